@@ -1,0 +1,36 @@
+import { createApp, type App } from 'vue';
+import { KitShell, pageStack } from '@/kit';
+import { platform } from '@/platform';
+import { appSettings, tabBar, windowDefaults } from './config';
+import { routes } from './routes';
+import { img_url } from './settings';
+import { req, type Req } from './req';
+import { startAppObject } from './appObject';
+
+declare module 'vue' {
+  interface ComponentCustomProperties {
+    img_url: string;
+    req: Req;
+  }
+}
+
+/** Reads the configuration into the screen framework; runs before the entry code. */
+export function configureKit(): void {
+  pageStack.configure({ entry: appSettings.entry, routes, tabBar, window: windowDefaults });
+}
+
+/**
+ * The entry code: the app object's module (with isLogin) and the request helper are loaded by the
+ * imports above; every screen gets img_url and req; the app object starts; then the entry screen.
+ */
+export function boot(mountOn: string | Element): App {
+  configureKit();
+  const vue = createApp(KitShell);
+  vue.config.globalProperties.img_url = img_url;
+  vue.config.globalProperties.req = req;
+  startAppObject();
+  platform().app.onBackKey(() => pageStack.backKey());
+  vue.mount(mountOn);
+  void pageStack.start();
+  return vue;
+}

@@ -1,0 +1,29 @@
+export * from './url';
+export type * from './types';
+export {
+  onLoad,
+  onShow,
+  onReady,
+  onHide,
+  onUnload,
+  onPullDownRefresh,
+  onReachBottom,
+  onBackPress,
+  onNavigationBarButtonTap,
+  usePage,
+  PageInstance,
+} from './page';
+export {
+  pageStack,
+  navigateTo,
+  redirectTo,
+  switchTab,
+  reLaunch,
+  navigateBack,
+  stopPullDownRefresh,
+  startPullDownRefresh,
+  setNavigationBarTitle,
+  captureBackKey,
+} from './stack';
+export { default as KitShell } from './KitShell.vue';
+export { rpx } from './units';

@@ -1,0 +1,315 @@
+import { afterEach, describe, expect, it, beforeEach } from 'vitest';
+import { defineComponent, h } from 'vue';
+import { mount, type VueWrapper } from '@vue/test-utils';
+import { setPlatform } from '@/platform';
+import { FakePlatform } from '../../tests/support/fakePlatform';
+import { settle } from '../../tests/support/harness';
+import {
+  KitShell,
+  navigateBack,
+  navigateTo,
+  onBackPress,
+  onHide,
+  onLoad,
+  onPullDownRefresh,
+  onReachBottom,
+  onReady,
+  onShow,
+  onUnload,
+  pageStack,
+  reLaunch,
+  redirectTo,
+  setNavigationBarTitle,
+  stopPullDownRefresh,
+  switchTab,
+  captureBackKey,
+  type RouteRow,
+} from '.';
+
+let log: string[] = [];
+let takeBack = false;
+
+/** A screen that logs its hooks as "<name>:<hook>". */
+function screen(name: string) {
+  return defineComponent({
+    setup() {
+      onLoad((q) => log.push(`${name}:load${Object.keys(q).length ? JSON.stringify(q) : ''}`));
+      onShow(() => log.push(`${name}:show`));
+      onReady(() => log.push(`${name}:ready`));
+      onHide(() => log.push(`${name}:hide`));
+      onUnload(() => log.push(`${name}:unload`));
+      onPullDownRefresh(() => log.push(`${name}:pull`));
+      onReachBottom(() => log.push(`${name}:bottom`));
+      onBackPress(() => {
+        log.push(`${name}:back`);
+        return takeBack;
+      });
+      return () => h('p', { class: 'body' }, name);
+    },
+  });
+}
+
+function row(route: string, extra: Partial<RouteRow> = {}): RouteRow {
+  const name = route.split('/').pop()!;
+  return { route, title: name, load: () => Promise.resolve(screen(name)), ...extra };
+}
+
+const fake = new FakePlatform();
+let shell: VueWrapper | null = null;
+
+afterEach(() => shell?.unmount());
+
+beforeEach(async () => {
+  log = [];
+  takeBack = false;
+  fake.calls.length = 0;
+  setPlatform(fake);
+  pageStack.clear();
+  pageStack.configure({
+    entry: 'pages/a/entry',
+    routes: [
+      row('pages/a/entry', { root: true, noTitleBar: true }),
+      row('pages/a/home', { tab: true, root: true, refresh: true }),
+      row('pages/b/mine', { tab: true, root: true }),
+      row('pages/a/list', { refresh: true }),
+      row('pages/login/login'),
+      row('pages/b/detail'),
+    ],
+    tabBar: {
+      color: '#999',
+      selectedColor: '#f00',
+      backgroundColor: '#fff',
+      borderColor: '#000',
+      height: '50px',
+      items: [
+        { text: '首页', route: 'pages/a/home', icon: 'static/h.png', selectedIcon: 'static/h2.png' },
+        { text: '我的', route: 'pages/b/mine', icon: 'static/m.png', selectedIcon: 'static/m2.png' },
+      ],
+    },
+    window: { barText: 'black', title: 'T', barColor: '#fff', background: '#f2f2f2' },
+  });
+  shell = mount(KitShell, { attachTo: document.body });
+  void pageStack.start();
+  await settle();
+  log = [];
+});
+
+const routes = () => pageStack.stack.map((p) => p.route);
+
+describe('page stack', () => {
+  it('runs load, show and ready in order, and show again on return', async () => {
+    void navigateTo('/pages/a/list?x=1');
+    await settle();
+    expect(log).toEqual(['entry:hide', 'list:load{"x":"1"}', 'list:show', 'list:ready']);
+    log = [];
+    void navigateTo('../b/detail');
+    void navigateBack();
+    await settle();
+    expect(log).toEqual(['list:hide', 'detail:load', 'detail:show', 'detail:ready', 'detail:unload', 'list:show']);
+    expect(routes()).toEqual(['pages/a/entry', 'pages/a/list']);
+  });
+
+  it('keeps screens beneath mounted and shows only the top one', async () => {
+    void navigateTo('/pages/a/list');
+    await settle();
+    const pages = [...document.querySelectorAll<HTMLElement>('.kit-page')];
+    expect(pages.map((p) => p.dataset.route)).toEqual(['pages/a/entry', 'pages/a/list']);
+    expect(pages.map((p) => p.style.display)).toEqual(['none', '']);
+  });
+
+  it('resolves links relative to the opening screen or from the root', async () => {
+    void navigateTo('list');
+    await settle();
+    void navigateTo('../login/login');
+    await settle();
+    void navigateTo('/pages/b/detail');
+    await settle();
+    expect(routes()).toEqual(['pages/a/entry', 'pages/a/list', 'pages/login/login', 'pages/b/detail']);
+  });
+
+  it('refuses an unknown route and a tab opened on top, leaving the stack as it was', async () => {
+    void navigateTo('nowhere');
+    void navigateTo('/pages/a/home');
+    await settle();
+    expect(routes()).toEqual(['pages/a/entry']);
+  });
+
+  it('redirect replaces the top screen', async () => {
+    void navigateTo('/pages/a/list');
+    await settle();
+    log = [];
+    void redirectTo('/pages/b/detail');
+    await settle();
+    expect(routes()).toEqual(['pages/a/entry', 'pages/b/detail']);
+    expect(log).toEqual(['list:unload', 'detail:load', 'detail:show', 'detail:ready']);
+  });
+
+  it('switching tabs closes every screen that is not a tab and keeps tabs mounted', async () => {
+    void switchTab('/pages/a/home');
+    await settle();
+    expect(log).toContain('entry:unload');
+    void navigateTo('/pages/a/list');
+    void navigateTo('/pages/b/detail');
+    await settle();
+    log = [];
+    void switchTab('/pages/b/mine');
+    await settle();
+    expect(routes()).toEqual(['pages/b/mine']);
+    expect(log).toEqual(['detail:unload', 'list:unload', 'mine:load', 'mine:show', 'mine:ready']);
+    log = [];
+    void switchTab('/pages/a/home');
+    await settle();
+    // The home tab was kept: show again, no second load or ready.
+    expect(log).toEqual(['mine:hide', 'home:show']);
+    expect(document.querySelectorAll('.kit-page').length).toBe(2);
+    expect(document.querySelector('.kit-tabbar__item.is-selected')?.textContent).toContain('首页');
+  });
+
+  it('a tab chosen in the tab bar shows again each time', async () => {
+    void switchTab('/pages/a/home');
+    await settle();
+    const items = () => [...document.querySelectorAll<HTMLButtonElement>('.kit-tabbar__item')];
+    items()[1]!.click();
+    await settle();
+    items()[0]!.click();
+    await settle();
+    expect(log.filter((l) => l === 'home:show')).toHaveLength(2);
+  });
+
+  it('relaunch closes everything, tabs included', async () => {
+    void switchTab('/pages/a/home');
+    void navigateTo('/pages/a/list');
+    await settle();
+    log = [];
+    void reLaunch('/pages/login/login');
+    await settle();
+    expect(routes()).toEqual(['pages/login/login']);
+    expect(log).toEqual(expect.arrayContaining(['list:unload', 'home:unload', 'login:load']));
+    expect(document.querySelector('.kit-tabbar')).toBeNull();
+  });
+
+  it('navigateBack never goes past the bottom screen', async () => {
+    void navigateTo('/pages/a/list');
+    void navigateTo('/pages/b/detail');
+    void navigateBack(5);
+    await settle();
+    expect(routes()).toEqual(['pages/a/entry']);
+  });
+});
+
+describe('back key', () => {
+  it('on a root screen leaves the app', async () => {
+    pageStack.backKey();
+    expect(fake.callsOf('app', 'quit')).toHaveLength(1);
+  });
+
+  it('on other screens goes back one screen', async () => {
+    void navigateTo('/pages/a/list');
+    void navigateTo('/pages/b/detail');
+    await settle();
+    pageStack.backKey();
+    await settle();
+    expect(routes()).toEqual(['pages/a/entry', 'pages/a/list']);
+    expect(fake.callsOf('app', 'quit')).toHaveLength(0);
+  });
+
+  it('a screen whose onBackPress returns true takes it', async () => {
+    void navigateTo('/pages/a/list');
+    await settle();
+    takeBack = true;
+    pageStack.backKey();
+    await settle();
+    expect(log).toContain('list:back');
+    expect(routes()).toEqual(['pages/a/entry', 'pages/a/list']);
+  });
+
+  it('does nothing while an overlay holds it', async () => {
+    void navigateTo('/pages/a/list');
+    await settle();
+    const release = captureBackKey();
+    pageStack.backKey();
+    await settle();
+    expect(routes()).toHaveLength(2);
+    release();
+    release();
+    pageStack.backKey();
+    await settle();
+    expect(routes()).toHaveLength(1);
+  });
+
+  it('the title bar back arrow acts like the key', async () => {
+    void navigateTo('/pages/a/list');
+    await settle();
+    document.querySelector<HTMLButtonElement>('.kit-page:not([style*="none"]) .kit-titlebar__back')!.click();
+    await settle();
+    expect(routes()).toEqual(['pages/a/entry']);
+  });
+});
+
+describe('pull-down refresh and reach bottom', () => {
+  function touch(el: Element, type: string, y: number): void {
+    const e = new Event(type, { bubbles: true, cancelable: true }) as Event & { touches: { clientY: number }[] };
+    Object.defineProperty(e, 'touches', { value: type === 'touchend' ? [] : [{ clientY: y }] });
+    el.dispatchEvent(e);
+  }
+
+  it('a pull past the threshold calls the handler until stopPullDownRefresh', async () => {
+    void navigateTo('/pages/a/list');
+    await settle();
+    const body = document.querySelector('[data-route="pages/a/list"] .kit-page__body')!;
+    touch(body, 'touchstart', 100);
+    touch(body, 'touchmove', 140);
+    touch(body, 'touchend', 140);
+    expect(log).not.toContain('list:pull');
+    touch(body, 'touchstart', 100);
+    touch(body, 'touchmove', 260);
+    touch(body, 'touchend', 260);
+    expect(log.filter((l) => l === 'list:pull')).toHaveLength(1);
+    expect(pageStack.top.value!.refreshing.value).toBe(true);
+    // A second pull while refreshing does nothing.
+    touch(body, 'touchstart', 100);
+    touch(body, 'touchmove', 260);
+    touch(body, 'touchend', 260);
+    expect(log.filter((l) => l === 'list:pull')).toHaveLength(1);
+    stopPullDownRefresh();
+    expect(pageStack.top.value!.refreshing.value).toBe(false);
+  });
+
+  it('a screen without refresh in its row ignores pulls', async () => {
+    void navigateTo('/pages/b/detail');
+    await settle();
+    const body = document.querySelector('[data-route="pages/b/detail"] .kit-page__body')!;
+    touch(body, 'touchstart', 100);
+    touch(body, 'touchmove', 300);
+    touch(body, 'touchend', 300);
+    expect(log).not.toContain('detail:pull');
+  });
+
+  it('reaching the bottom fires once per arrival', async () => {
+    void navigateTo('/pages/a/list');
+    await settle();
+    const body = document.querySelector<HTMLElement>('[data-route="pages/a/list"] .kit-page__body')!;
+    Object.defineProperty(body, 'scrollHeight', { value: 1000, configurable: true });
+    Object.defineProperty(body, 'clientHeight', { value: 500, configurable: true });
+    const scrollTo = (top: number) => {
+      body.scrollTop = top;
+      body.dispatchEvent(new Event('scroll'));
+    };
+    scrollTo(300);
+    scrollTo(460);
+    scrollTo(480);
+    scrollTo(100);
+    scrollTo(500);
+    expect(log.filter((l) => l === 'list:bottom')).toHaveLength(2);
+  });
+});
+
+describe('title', () => {
+  it('setNavigationBarTitle changes the top screen title', async () => {
+    void navigateTo('/pages/a/list');
+    await settle();
+    setNavigationBarTitle('支部好声音');
+    await settle();
+    expect(document.querySelector('[data-route="pages/a/list"] .kit-titlebar__title')?.textContent).toBe('支部好声音');
+  });
+});

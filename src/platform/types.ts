@@ -1,0 +1,198 @@
+/**
+ * The phone's services as the app sees them. The browser build installs the implementations in
+ * ./web; tests install the fake in tests/support. Nothing outside this folder touches the browser's
+ * storage, network, dialogs or window directly.
+ */
+
+/** Values the key-value store keeps. A number comes back as a number, a text as a text. */
+export type StoredValue = string | number | boolean | null | object;
+
+export interface StorageService {
+  /** The stored value, or '' when the key holds nothing. */
+  get(key: string): StoredValue;
+  set(key: string, value: StoredValue): void;
+  remove(key: string): void;
+}
+
+export interface HttpRequest {
+  url: string;
+  method: string;
+  headers: Record<string, string>;
+  /** Form-encoded body; absent on GET. */
+  body?: string;
+  /** Milliseconds before the request is given up. */
+  timeout: number;
+}
+
+/** Any HTTP reply, whatever its status. */
+export interface HttpReply {
+  status: number;
+  text: string;
+}
+
+export interface HttpService {
+  /** Resolves with any reply that came; rejects when none came (no network, time-out). */
+  request(req: HttpRequest): Promise<HttpReply>;
+}
+
+/** A file picked by the user, held by the platform until the app ends. */
+export interface PickedFile {
+  /** An address that a picture element can show. */
+  path: string;
+  name: string;
+  size: number;
+  type: string;
+}
+
+export interface UploadRequest {
+  url: string;
+  file: PickedFile;
+  /** Name of the file part. */
+  name: string;
+  formData: Record<string, string>;
+  timeout: number;
+}
+
+export interface UploadService {
+  /** Resolves with any reply; rejects when none came. */
+  upload(req: UploadRequest): Promise<HttpReply>;
+}
+
+export interface DownloadProgress {
+  received: number;
+  /** Total size in bytes; 0 when the server did not say. */
+  total: number;
+}
+
+export interface DownloadRequest {
+  url: string;
+  /** Where the file is kept, e.g. "_doc/update/1700000000000/app.apk". */
+  savePath: string;
+  timeout: number;
+  onProgress(progress: DownloadProgress): void;
+}
+
+export interface DownloadResult {
+  status: number;
+  savedPath: string;
+}
+
+export interface DownloadService {
+  /** Resolves when the download ended with any status; rejects when no reply came. */
+  download(req: DownloadRequest): Promise<DownloadResult>;
+}
+
+export interface InstallerService {
+  /** Installs a downloaded package; rejects when it cannot. */
+  install(path: string, options: { force: boolean }): Promise<void>;
+}
+
+export interface ModalOptions {
+  title: string;
+  content: string;
+  showCancel: boolean;
+  confirmText?: string;
+  cancelText?: string;
+}
+
+export interface ToastOptions {
+  title: string;
+  /** 'none' for text only; 'default' for the platform's own icon; otherwise a picture path. */
+  icon: 'none' | 'default' | 'success';
+  /** A picture shown in place of the icon. */
+  image?: string;
+  /** Holds off taps on the screen while the toast shows. */
+  mask: boolean;
+  duration: number;
+}
+
+export interface DialogService {
+  /** Resolves once the user closed the dialog; confirm tells which button was pressed. */
+  showModal(options: ModalOptions): Promise<{ confirm: boolean }>;
+  showToast(options: ToastOptions): void;
+  hideToast(): void;
+  showLoading(options: { title: string; mask: boolean }): void;
+  hideLoading(): void;
+  /** Resolves with the chosen row, or null when the sheet was dismissed. */
+  showActionSheet(options: { itemList: string[] }): Promise<number | null>;
+}
+
+export type ImageSource = 'album' | 'camera';
+
+export interface ImageService {
+  /** Resolves with the picked files (at most count); an empty list when the user gave up. */
+  chooseImage(options: { count: number; sourceType: ImageSource[] }): Promise<PickedFile[]>;
+  /** Full-screen previewer; onLongPress gets the address that was held. */
+  previewImage(options: { urls: string[]; current: number; onLongPress?: (url: string) => void }): void;
+  /** Saves a picture to the album; rejects with a message when it cannot. */
+  saveImage(url: string): Promise<void>;
+}
+
+export type PaymentProvider = 'wxpay' | 'alipay';
+
+export interface PaymentService {
+  /** Resolves when paid; rejects with an Error whose message can be shown. */
+  requestPayment(options: { provider: PaymentProvider; orderInfo: unknown }): Promise<void>;
+}
+
+export type ShareScene = 'WXSceneSession' | 'WXSenceTimeline';
+
+export interface ShareContent {
+  href: string;
+  title: string;
+  summary: string;
+  imageUrl?: string;
+}
+
+export interface ShareService {
+  /**
+   * Shares to a WeChat chat or moments. Where WeChat is not at hand (a browser) it falls back to the
+   * system share sheet, else copies the link; rejects with a message when nothing worked.
+   */
+  shareToWeixin(scene: ShareScene, content: ShareContent): Promise<'shared' | 'copied'>;
+  /** The system share sheet; where there is none the link is copied instead. */
+  systemShare(content: ShareContent): Promise<'shared' | 'copied'>;
+}
+
+export interface ClipboardService {
+  setText(text: string): Promise<void>;
+}
+
+export interface SystemInfo {
+  /** "android", "ios", or "web" in a browser. */
+  platform: string;
+  screenWidth: number;
+  screenHeight: number;
+  windowWidth: number;
+  windowHeight: number;
+  /** The running version name. */
+  appVersion: string;
+}
+
+export interface SystemService {
+  info(): SystemInfo;
+  /** Opens an outside address in a window of its own. */
+  openURL(url: string): void;
+}
+
+export interface AppControlService {
+  /** Calls the handler on each press of the back key (browser back, Escape). */
+  onBackKey(handler: () => void): void;
+  quit(): void;
+  restart(): void;
+}
+
+export interface Platform {
+  storage: StorageService;
+  http: HttpService;
+  uploader: UploadService;
+  downloader: DownloadService;
+  installer: InstallerService;
+  dialog: DialogService;
+  images: ImageService;
+  payment: PaymentService;
+  share: ShareService;
+  clipboard: ClipboardService;
+  system: SystemService;
+  app: AppControlService;
+}

@@ -1,0 +1,325 @@
+import type {
+  DownloadProgress,
+  DownloadRequest,
+  HttpReply,
+  HttpRequest,
+  ModalOptions,
+  PickedFile,
+  Platform,
+  ShareContent,
+  ShareScene,
+  StoredValue,
+  SystemInfo,
+  ToastOptions,
+  UploadRequest,
+} from '@/platform';
+
+export interface Call {
+  service: string;
+  method: string;
+  args: unknown[];
+}
+
+/** One HTTP call the app made; the test answers it, or leaves it unanswered. */
+export class FakeRequest {
+  answered = false;
+  constructor(
+    readonly request: HttpRequest,
+    private readonly settle: (reply: HttpReply | null) => void,
+  ) {}
+
+  get url(): string {
+    return this.request.url;
+  }
+  get method(): string {
+    return this.request.method;
+  }
+  get contentType(): string {
+    return this.request.headers['Content-Type'] ?? '';
+  }
+  /** The path after the server base's "/app", without the query. */
+  get path(): string {
+    const u = new URL(this.request.url, 'http://x');
+    return u.pathname.replace(/^\/app/, '');
+  }
+  /** The fields sent, from the body (POST) or the query string (GET). */
+  get params(): URLSearchParams {
+    if (this.request.method === 'GET') return new URL(this.request.url, 'http://x').searchParams;
+    return new URLSearchParams(this.request.body ?? '');
+  }
+  /** The fields as a record; a repeated field keeps its last value. */
+  get fields(): Record<string, string> {
+    return Object.fromEntries(this.params.entries());
+  }
+
+  /** Answers with a body: a record is sent as JSON, a text as it is. */
+  reply(body: unknown, status = 200): void {
+    this.answered = true;
+    this.settle({ status, text: typeof body === 'string' ? body : JSON.stringify(body) });
+  }
+  /** No reply ever comes (network down, time-out). */
+  drop(): void {
+    this.answered = true;
+    this.settle(null);
+  }
+}
+
+export class FakeModal {
+  closed = false;
+  constructor(
+    readonly options: ModalOptions,
+    private readonly resolve: (r: { confirm: boolean }) => void,
+  ) {}
+  press(button: 'ok' | 'cancel' = 'ok'): void {
+    if (this.closed) throw new Error('dialog already closed');
+    if (button === 'cancel' && !this.options.showCancel) throw new Error('this dialog has no cancel button');
+    this.closed = true;
+    this.resolve({ confirm: button === 'ok' });
+  }
+}
+
+export class FakeDownload {
+  constructor(
+    readonly request: DownloadRequest,
+    private readonly settle: (status: number | null) => void,
+  ) {}
+  progress(received: number, total: number): void {
+    const p: DownloadProgress = { received, total };
+    this.request.onProgress(p);
+  }
+  finish(status = 200): void {
+    this.settle(status);
+  }
+  drop(): void {
+    this.settle(null);
+  }
+}
+
+export class FakeUpload {
+  constructor(
+    readonly request: UploadRequest,
+    private readonly settle: (reply: HttpReply | null) => void,
+  ) {}
+  reply(body: unknown, status = 200): void {
+    this.settle({ status, text: typeof body === 'string' ? body : JSON.stringify(body) });
+  }
+  drop(): void {
+    this.settle(null);
+  }
+}
+
+/** A platform that records every call and lets the test play the phone and the server. */
+export class FakePlatform implements Platform {
+  readonly calls: Call[] = [];
+  readonly requests: FakeRequest[] = [];
+  readonly modals: FakeModal[] = [];
+  readonly toasts: ToastOptions[] = [];
+  readonly downloads: FakeDownload[] = [];
+  readonly uploads: FakeUpload[] = [];
+  readonly shares: { scene: ShareScene | 'system'; content: ShareContent }[] = [];
+  readonly store = new Map<string, StoredValue>();
+  /** The files the next image pick returns; none means the user gave up. */
+  pickQueue: PickedFile[][] = [];
+  /** What the next payment does: resolve, or reject with this message. */
+  paymentOutcome: 'paid' | { error: string } = { error: '当前环境不支持支付' };
+  installOutcome: 'installed' | { error: string } = { error: '浏览器无法安装应用包' };
+  shareOutcome: 'shared' | 'copied' = 'shared';
+  loading: { title: string; mask: boolean } | null = null;
+  clipboardText = '';
+  systemInfo: SystemInfo = {
+    platform: 'android',
+    screenWidth: 375,
+    screenHeight: 812,
+    windowWidth: 375,
+    windowHeight: 812,
+    appVersion: '2.4.27',
+  };
+  private backHandler: (() => void) | null = null;
+
+  private record(service: string, method: string, ...args: unknown[]): void {
+    this.calls.push({ service, method, args });
+  }
+
+  /** The calls made to one service method. */
+  callsOf(service: string, method?: string): Call[] {
+    return this.calls.filter((c) => c.service === service && (!method || c.method === method));
+  }
+
+  storage = {
+    get: (key: string): StoredValue => {
+      this.record('storage', 'get', key);
+      return this.store.has(key) ? this.store.get(key)! : '';
+    },
+    set: (key: string, value: StoredValue): void => {
+      this.record('storage', 'set', key, value);
+      this.store.set(key, value);
+    },
+    remove: (key: string): void => {
+      this.record('storage', 'remove', key);
+      this.store.delete(key);
+    },
+  };
+
+  http = {
+    request: (req: HttpRequest): Promise<HttpReply> => {
+      this.record('http', 'request', req);
+      return new Promise<HttpReply>((resolve, reject) => {
+        this.requests.push(new FakeRequest(req, (r) => (r ? resolve(r) : reject(new Error('no reply')))));
+      });
+    },
+  };
+
+  uploader = {
+    upload: (req: UploadRequest): Promise<HttpReply> => {
+      this.record('uploader', 'upload', req);
+      return new Promise<HttpReply>((resolve, reject) => {
+        this.uploads.push(new FakeUpload(req, (r) => (r ? resolve(r) : reject(new Error('no reply')))));
+      });
+    },
+  };
+
+  downloader = {
+    download: (req: DownloadRequest) => {
+      this.record('downloader', 'download', req);
+      return new Promise<{ status: number; savedPath: string }>((resolve, reject) => {
+        this.downloads.push(
+          new FakeDownload(req, (status) =>
+            status === null ? reject(new Error('no reply')) : resolve({ status, savedPath: req.savePath }),
+          ),
+        );
+      });
+    },
+  };
+
+  installer = {
+    install: (path: string, options: { force: boolean }): Promise<void> => {
+      this.record('installer', 'install', path, options);
+      const o = this.installOutcome;
+      return o === 'installed' ? Promise.resolve() : Promise.reject(new Error(o.error));
+    },
+  };
+
+  dialog = {
+    showModal: (options: ModalOptions): Promise<{ confirm: boolean }> => {
+      this.record('dialog', 'showModal', options);
+      return new Promise((resolve) => this.modals.push(new FakeModal(options, resolve)));
+    },
+    showToast: (options: ToastOptions): void => {
+      this.record('dialog', 'showToast', options);
+      this.toasts.push(options);
+    },
+    hideToast: (): void => this.record('dialog', 'hideToast'),
+    showLoading: (options: { title: string; mask: boolean }): void => {
+      this.record('dialog', 'showLoading', options);
+      this.loading = options;
+    },
+    hideLoading: (): void => {
+      this.record('dialog', 'hideLoading');
+      this.loading = null;
+    },
+    showActionSheet: (options: { itemList: string[] }): Promise<number | null> => {
+      this.record('dialog', 'showActionSheet', options);
+      return Promise.resolve(this.actionSheetChoice);
+    },
+  };
+  /** The row the next action sheet returns; null dismisses it. */
+  actionSheetChoice: number | null = null;
+
+  images = {
+    chooseImage: (options: { count: number; sourceType: ('album' | 'camera')[] }): Promise<PickedFile[]> => {
+      this.record('images', 'chooseImage', options);
+      return Promise.resolve((this.pickQueue.shift() ?? []).slice(0, options.count));
+    },
+    previewImage: (options: { urls: string[]; current: number; onLongPress?: (url: string) => void }): void => {
+      this.record('images', 'previewImage', options);
+    },
+    saveImage: (url: string): Promise<void> => {
+      this.record('images', 'saveImage', url);
+      return Promise.resolve();
+    },
+  };
+
+  payment = {
+    requestPayment: (options: { provider: 'wxpay' | 'alipay'; orderInfo: unknown }): Promise<void> => {
+      this.record('payment', 'requestPayment', options);
+      const o = this.paymentOutcome;
+      return o === 'paid' ? Promise.resolve() : Promise.reject(new Error(o.error));
+    },
+  };
+
+  share = {
+    shareToWeixin: (scene: ShareScene, content: ShareContent): Promise<'shared' | 'copied'> => {
+      this.record('share', 'shareToWeixin', scene, content);
+      this.shares.push({ scene, content });
+      return Promise.resolve(this.shareOutcome);
+    },
+    systemShare: (content: ShareContent): Promise<'shared' | 'copied'> => {
+      this.record('share', 'systemShare', content);
+      this.shares.push({ scene: 'system', content });
+      return Promise.resolve(this.shareOutcome);
+    },
+  };
+
+  clipboard = {
+    setText: (text: string): Promise<void> => {
+      this.record('clipboard', 'setText', text);
+      this.clipboardText = text;
+      return Promise.resolve();
+    },
+  };
+
+  system = {
+    info: (): SystemInfo => {
+      this.record('system', 'info');
+      return { ...this.systemInfo };
+    },
+    openURL: (url: string): void => this.record('system', 'openURL', url),
+  };
+
+  app = {
+    onBackKey: (handler: () => void): void => {
+      this.record('app', 'onBackKey');
+      this.backHandler = handler;
+    },
+    quit: (): void => this.record('app', 'quit'),
+    restart: (): void => this.record('app', 'restart'),
+  };
+
+  // ---- what a test does as the user or the server ----
+
+  /** Presses the phone's back key. */
+  pressBack(): void {
+    if (!this.backHandler) throw new Error('nothing listens to the back key');
+    this.backHandler();
+  }
+
+  /** The unanswered calls to a path ("/index/banner"). */
+  pending(path?: string): FakeRequest[] {
+    return this.requests.filter((r) => !r.answered && (!path || r.path === path));
+  }
+
+  /** The one unanswered call to a path; fails the test when there is none or several. */
+  call(path: string): FakeRequest {
+    const found = this.pending(path);
+    if (found.length !== 1) {
+      const seen = this.requests.map((r) => `${r.method} ${r.path}${r.answered ? ' (answered)' : ''}`);
+      throw new Error(`expected one open call to ${path}, found ${found.length}; calls: ${seen.join(', ')}`);
+    }
+    return found[0]!;
+  }
+
+  /** The dialog on screen (the newest one not yet closed). */
+  modal(): FakeModal {
+    const open = this.modals.filter((m) => !m.closed);
+    if (!open.length) throw new Error('no dialog is open');
+    return open[open.length - 1]!;
+  }
+
+  openModals(): FakeModal[] {
+    return this.modals.filter((m) => !m.closed);
+  }
+
+  lastToast(): ToastOptions | undefined {
+    return this.toasts[this.toasts.length - 1];
+  }
+}

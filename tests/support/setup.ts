@@ -1,0 +1,8 @@
+import { afterEach, vi } from 'vitest';
+import { stopApp } from './harness';
+
+afterEach(() => {
+  stopApp();
+  vi.useRealTimers();
+  document.body.innerHTML = '';
+});
