@@ -9,6 +9,8 @@ export default mergeConfig(
       include: ['src/**/*.test.ts', 'tests/**/*.test.ts', 'server/**/*.test.mjs', 'scripts/**/*.test.mjs', 'build/**/*.test.ts'],
       setupFiles: ['tests/support/setup.ts'],
       restoreMocks: true,
+      // Vant's components import their own style sheets, which only Vite can load.
+      server: { deps: { inline: ['vant'] } },
     },
   }),
 );

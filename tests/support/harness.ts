@@ -1,4 +1,4 @@
-import { nextTick } from 'vue';
+import { nextTick, type ComponentCustomProperties } from 'vue';
 import { mount, type VueWrapper } from '@vue/test-utils';
 import { KitShell, pageStack, type PageInstance } from '@/kit';
 import { setPlatform, type StoredValue } from '@/platform';
@@ -49,7 +49,7 @@ export async function startApp(
   mounted?.unmount();
   const wrapper = mount(KitShell, {
     attachTo: document.body,
-    global: { config: { globalProperties: { img_url, req } } },
+    global: { config: { globalProperties: { img_url, req } as unknown as ComponentCustomProperties } },
   });
   mounted = wrapper;
   void (options.url ? pageStack.reLaunch(options.url) : pageStack.start());

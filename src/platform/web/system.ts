@@ -1,0 +1,39 @@
+import type { SystemService } from '../types';
+
+export function platformName(userAgent: string): string {
+  if (/iPhone|iPad|iPod/.test(userAgent)) return 'ios';
+  if (/Android/.test(userAgent)) return 'android';
+  return 'web';
+}
+
+/** True for absolute http(s) addresses only. */
+export function isWebAddress(url: string): boolean {
+  try {
+    const { protocol } = new URL(url);
+    return protocol === 'http:' || protocol === 'https:';
+  } catch {
+    return false;
+  }
+}
+
+export function createSystem(appVersion: string): SystemService {
+  return {
+    info() {
+      return {
+        platform: platformName(navigator.userAgent),
+        screenWidth: window.screen.width,
+        screenHeight: window.screen.height,
+        windowWidth: window.innerWidth,
+        windowHeight: window.innerHeight,
+        appVersion,
+      };
+    },
+    openURL(url) {
+      if (!isWebAddress(url)) {
+        console.warn('openURL: only http(s) addresses are opened');
+        return;
+      }
+      window.open(url, '_blank', 'noopener');
+    },
+  };
+}
