@@ -1,8 +1,10 @@
 import { afterEach, vi } from 'vitest';
-import { stopApp } from './harness';
 
-afterEach(() => {
-  stopApp();
+afterEach(async () => {
   vi.useRealTimers();
+  // Server and script tests run without a page.
+  if (typeof document === 'undefined') return;
+  const { stopApp } = await import('./harness');
+  stopApp();
   document.body.innerHTML = '';
 });
