@@ -6,7 +6,16 @@ import prettier from 'eslint-config-prettier';
 import globals from 'globals';
 
 export default tseslint.config(
-  { ignores: ['dist/**', 'node_modules/**', 'public/**', 'test-results/**', 'playwright-report/**', 'coverage/**'] },
+  {
+    ignores: [
+      'dist/**',
+      'node_modules/**',
+      'public/**',
+      'test-results/**',
+      'playwright-report/**',
+      'coverage/**',
+    ],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   ...pluginVue.configs['flat/recommended'],
@@ -24,7 +33,14 @@ export default tseslint.config(
     },
   },
   {
-    files: ['**/*.mjs', '*.config.{js,ts}', 'build/**/*.ts', 'e2e/**/*.ts', 'scripts/**/*.{js,mjs}', 'server/**/*.{js,mjs}'],
+    files: [
+      '**/*.mjs',
+      '*.config.{js,ts}',
+      'build/**/*.ts',
+      'e2e/**/*.ts',
+      'scripts/**/*.{js,mjs}',
+      'server/**/*.{js,mjs}',
+    ],
     languageOptions: { globals: { ...globals.node } },
   },
   {
@@ -32,7 +48,14 @@ export default tseslint.config(
     rules: {
       'no-restricted-imports': [
         'error',
-        { patterns: [{ group: ['**/pages/**', '@/pages/**'], message: 'A screen is reached only through the route table.' }] },
+        {
+          patterns: [
+            {
+              group: ['**/pages/**', '@/pages/**'],
+              message: 'A screen is reached only through the route table.',
+            },
+          ],
+        },
       ],
     },
   },

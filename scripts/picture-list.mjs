@@ -1,3 +1,6 @@
+import { readdirSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
 // Every picture and icon font that the app ships under public/static/.
 // path: where the file lands, relative to public/static/ (served as "/static/<path>").
 // kind: 'png' | 'jpeg' | 'ttf'.
@@ -5,14 +8,20 @@
 // source: the SVG it is drawn from, under assets/pictures/ (pictures) or assets/glyphs/ (fonts).
 // Fonts also carry their family name and the code point of their one glyph.
 
-const png = (path, source, width, height = width) => ({ path, kind: 'png', size: [width, height], source });
-const jpeg = (path, source, width, height) => ({ path, kind: 'jpeg', size: [width, height], source });
-const ttf = (path, source, family, codePoint) => ({ path, kind: 'ttf', source, family, codePoint });
+export const png = (path, source, width, height = width) => ({
+  path,
+  kind: 'png',
+  size: [width, height],
+  source,
+});
+export const jpeg = (path, source, width, height) => ({ path, kind: 'jpeg', size: [width, height], source });
+export const ttf = (path, source, family, codePoint) => ({ path, kind: 'ttf', source, family, codePoint });
 
 const TAB = 81;
 const MENU = 96;
 
-export const pictures = [
+/** The pictures of the app shell; each screen area adds its own list in picture-lists/. */
+const shellPictures = [
   // tab bar: xx01 unselected (grey), xx02 selected (red)
   png('0101.png', 'tab_home_off.svg', TAB),
   png('0102.png', 'tab_home_on.svg', TAB),
@@ -77,3 +86,14 @@ export const pictures = [
   ttf('xiaoxi.ttf', 'xiaoxi.svg', 'xiaoxi', 0xe61f),
   ttf('zxj.ttf', 'zxj.svg', 'zxj', 0xe672),
 ];
+
+// Each file in picture-lists/ exports `pictures`, the rows of one screen area.
+const listDir = join(dirname(fileURLToPath(import.meta.url)), 'picture-lists');
+const areaLists = await Promise.all(
+  readdirSync(listDir)
+    .filter((n) => n.endsWith('.mjs'))
+    .sort()
+    .map((n) => import(pathToFileURL(join(listDir, n)).href)),
+);
+
+export const pictures = [...shellPictures, ...areaLists.flatMap((m) => m.pictures)];

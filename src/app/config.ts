@@ -48,10 +48,30 @@ export const tabBar: TabBarConfig = {
   borderColor: 'rgba(0,0,0,0.4)',
   height: '50px',
   items: [
-    { text: '首页', route: 'pages/home_page/home_page', icon: 'static/0101.png', selectedIcon: 'static/0102.png' },
-    { text: '党建圈', route: 'pages/tab_djq/tab_djq', icon: 'static/0201.png', selectedIcon: 'static/0202.png' },
-    { text: '积分应用', route: 'pages/tab_jfdh/tab_jfdh', icon: 'static/0301.png', selectedIcon: 'static/0302.png' },
-    { text: '红色学堂', route: 'pages/tab_hsxt/tab_hsxt', icon: 'static/0401.png', selectedIcon: 'static/0402.png' },
+    {
+      text: '首页',
+      route: 'pages/home_page/home_page',
+      icon: 'static/0101.png',
+      selectedIcon: 'static/0102.png',
+    },
+    {
+      text: '党建圈',
+      route: 'pages/tab_djq/tab_djq',
+      icon: 'static/0201.png',
+      selectedIcon: 'static/0202.png',
+    },
+    {
+      text: '积分应用',
+      route: 'pages/tab_jfdh/tab_jfdh',
+      icon: 'static/0301.png',
+      selectedIcon: 'static/0302.png',
+    },
+    {
+      text: '红色学堂',
+      route: 'pages/tab_hsxt/tab_hsxt',
+      icon: 'static/0401.png',
+      selectedIcon: 'static/0402.png',
+    },
     { text: '我的', route: 'pages/tab_wd/tab_wd', icon: 'static/0501.png', selectedIcon: 'static/0502.png' },
   ],
 };

@@ -2,7 +2,15 @@ export { appSettings, buildSettings, tabBar, windowDefaults } from './config';
 export { routes, ROUTE_ROWS } from './routes';
 export { img_url } from './settings';
 export { req, request, encodeFields, parseBody, codeIs } from './req';
-export type { ReplyEnvelope, ReplyBody, Fields, FieldValue, SuccessHandler, FailureHandler, Req } from './req';
+export type {
+  ReplyEnvelope,
+  ReplyBody,
+  Fields,
+  FieldValue,
+  SuccessHandler,
+  FailureHandler,
+  Req,
+} from './req';
 export {
   UserRole,
   GUEST_TOKEN,

@@ -24,7 +24,13 @@ export function MessageDialog(text: string, onClose?: () => void): void {
 /** "提示" with OK and cancel; only OK acts. */
 export function ConfirmDialog(text: string, onOk: () => void, onCancel?: () => void): void {
   void platform()
-    .dialog.showModal({ title: '提示', content: text, showCancel: true, confirmText: '确定', cancelText: '取消' })
+    .dialog.showModal({
+      title: '提示',
+      content: text,
+      showCancel: true,
+      confirmText: '确定',
+      cancelText: '取消',
+    })
     .then((r) => (r.confirm ? onOk() : onCancel?.()));
 }
 

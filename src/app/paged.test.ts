@@ -56,16 +56,18 @@ describe('PagedList, short-page rule', () => {
     expect(l.footer.value).toBe('没有更多啦~');
   });
 
-  it.each([['no res', {}], ['res an object', { res: { a: 1 } }], ['res a text', { res: 'x' }], ['res null', { res: null }]])(
-    '%s counts as no rows',
-    (_n, extra) => {
-      const { l, last } = list({ end: 'short', pageSize: 3 });
-      l.load();
-      last().ok({ code: 1, ...extra });
-      expect(l.list.value).toEqual([]);
-      expect(l.ended.value).toBe(true);
-    },
-  );
+  it.each([
+    ['no res', {}],
+    ['res an object', { res: { a: 1 } }],
+    ['res a text', { res: 'x' }],
+    ['res null', { res: null }],
+  ])('%s counts as no rows', (_n, extra) => {
+    const { l, last } = list({ end: 'short', pageSize: 3 });
+    l.load();
+    last().ok({ code: 1, ...extra });
+    expect(l.list.value).toEqual([]);
+    expect(l.ended.value).toBe(true);
+  });
 
   it('a reload replaces the rows and ignores the late replies of the earlier load', () => {
     const { l, sent } = list({ end: 'short', pageSize: 3 });

@@ -18,7 +18,11 @@ export interface PagedListOptions {
   /** Picks the rows out of a success reply; anything that is not a list counts as no rows. */
   rows: (body: ReplyEnvelope) => unknown;
   /** Sends the call for one page. */
-  send: (page: number, onSuccess: (body: ReplyEnvelope) => void, onFailure: (body: ReplyBody) => void) => void;
+  send: (
+    page: number,
+    onSuccess: (body: ReplyEnvelope) => void,
+    onFailure: (body: ReplyBody) => void,
+  ) => void;
   /** Runs after every reply of the current load (success or failure), e.g. to hide an indicator. */
   settled?: (page: number, ok: boolean, body: ReplyBody) => void;
 }

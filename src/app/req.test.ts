@@ -47,15 +47,18 @@ describe('req.request', () => {
     expect(fail).toHaveBeenCalledWith('<html><body>502 Bad Gateway</body></html>');
   });
 
-  it.each([true, false])('code 2 clears user_id, user_token, user_type in order (failure handler: %s)', async (withFailure) => {
-    const { fail, call } = send('POST', {}, withFailure);
-    call.reply({ code: 2, msg: '请重新登录' });
-    await tick();
-    const removed = fake.callsOf('storage', 'remove').map((c) => c.args[0]);
-    expect(removed).toEqual(['user_id', 'user_token', 'user_type']);
-    expect(fail).toHaveBeenCalledTimes(withFailure ? 1 : 0);
-    expect(fake.callsOf('dialog')).toHaveLength(0);
-  });
+  it.each([true, false])(
+    'code 2 clears user_id, user_token, user_type in order (failure handler: %s)',
+    async (withFailure) => {
+      const { fail, call } = send('POST', {}, withFailure);
+      call.reply({ code: 2, msg: '请重新登录' });
+      await tick();
+      const removed = fake.callsOf('storage', 'remove').map((c) => c.args[0]);
+      expect(removed).toEqual(['user_id', 'user_token', 'user_type']);
+      expect(fail).toHaveBeenCalledTimes(withFailure ? 1 : 0);
+      expect(fake.callsOf('dialog')).toHaveLength(0);
+    },
+  );
 
   it('a request that gets no reply reaches neither handler and shows nothing', async () => {
     const { ok, fail, call } = send('POST');

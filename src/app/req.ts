@@ -49,7 +49,8 @@ export function encodeFields(data: Fields | undefined): string {
 export function parseBody(text: string): ReplyBody {
   try {
     const parsed: unknown = JSON.parse(text);
-    if (parsed !== null && typeof parsed === 'object' && !Array.isArray(parsed)) return parsed as ReplyEnvelope;
+    if (parsed !== null && typeof parsed === 'object' && !Array.isArray(parsed))
+      return parsed as ReplyEnvelope;
   } catch {
     // not JSON: handed on as text
   }

@@ -18,7 +18,13 @@ describe('isLogin', () => {
 
   it('compares roles by value, never by kind', () => {
     expect([2, '2', ' 2', '02'].map((t) => roleIs(t, 2))).toEqual([true, true, true, true]);
-    expect(['', null, undefined, 'x', [2]].map((t) => roleIs(t, 2))).toEqual([false, false, false, false, false]);
+    expect(['', null, undefined, 'x', [2]].map((t) => roleIs(t, 2))).toEqual([
+      false,
+      false,
+      false,
+      false,
+      false,
+    ]);
     expect(roleIs('', 0)).toBe(false);
   });
 });

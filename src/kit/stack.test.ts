@@ -105,7 +105,14 @@ describe('page stack', () => {
     void navigateTo('../b/detail');
     void navigateBack();
     await settle();
-    expect(log).toEqual(['list:hide', 'detail:load', 'detail:show', 'detail:ready', 'detail:unload', 'list:show']);
+    expect(log).toEqual([
+      'list:hide',
+      'detail:load',
+      'detail:show',
+      'detail:ready',
+      'detail:unload',
+      'list:show',
+    ]);
     expect(routes()).toEqual(['pages/a/entry', 'pages/a/list']);
   });
 
@@ -248,7 +255,9 @@ describe('back key', () => {
 
 describe('pull-down refresh and reach bottom', () => {
   function touch(el: Element, type: string, y: number): void {
-    const e = new Event(type, { bubbles: true, cancelable: true }) as Event & { touches: { clientY: number }[] };
+    const e = new Event(type, { bubbles: true, cancelable: true }) as Event & {
+      touches: { clientY: number }[];
+    };
     Object.defineProperty(e, 'touches', { value: type === 'touchend' ? [] : [{ clientY: y }] });
     el.dispatchEvent(e);
   }
@@ -310,6 +319,8 @@ describe('title', () => {
     await settle();
     setNavigationBarTitle('支部好声音');
     await settle();
-    expect(document.querySelector('[data-route="pages/a/list"] .kit-titlebar__title')?.textContent).toBe('支部好声音');
+    expect(document.querySelector('[data-route="pages/a/list"] .kit-titlebar__title')?.textContent).toBe(
+      '支部好声音',
+    );
   });
 });

@@ -14,7 +14,11 @@ describe('links', () => {
   });
 
   it('reads hand-written links with raw Chinese text and a stray "%"', () => {
-    expect(parseUrl('djzx?cate=0&title=先锋展示&p=5%').query).toEqual({ cate: '0', title: '先锋展示', p: '5%' });
+    expect(parseUrl('djzx?cate=0&title=先锋展示&p=5%').query).toEqual({
+      cate: '0',
+      title: '先锋展示',
+      p: '5%',
+    });
   });
 
   it('sends a missing value as an empty text', () => {

@@ -28,7 +28,10 @@ export function parseUrl(url: string): { path: string; query: Query } {
 }
 
 /** Builds a link with every query value encoded, so "&", "=", "#" and Chinese text arrive whole. */
-export function buildUrl(path: string, query: Record<string, string | number | boolean | null | undefined> = {}): string {
+export function buildUrl(
+  path: string,
+  query: Record<string, string | number | boolean | null | undefined> = {},
+): string {
   const parts: string[] = [];
   for (const [key, value] of Object.entries(query)) {
     const text = value === null || value === undefined ? '' : String(value);

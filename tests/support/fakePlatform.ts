@@ -230,7 +230,11 @@ export class FakePlatform implements Platform {
       this.record('images', 'chooseImage', options);
       return Promise.resolve((this.pickQueue.shift() ?? []).slice(0, options.count));
     },
-    previewImage: (options: { urls: string[]; current: number; onLongPress?: (url: string) => void }): void => {
+    previewImage: (options: {
+      urls: string[];
+      current: number;
+      onLongPress?: (url: string) => void;
+    }): void => {
       this.record('images', 'previewImage', options);
     },
     saveImage: (url: string): Promise<void> => {

@@ -33,9 +33,16 @@ describe('guide screen', () => {
     expect(call.fields).toEqual({ type: '7' });
     expect(pictures(app)).toEqual(['/static/start/1080-1882.jpg', '/static/start/1242_2688.jpg']);
 
-    call.reply({ code: 1, res: [{ ads_img: '/upload/a.jpg' }, { ads_img: '/upload/b.jpg' }, { ads_img: '/upload/c.jpg' }] });
+    call.reply({
+      code: 1,
+      res: [{ ads_img: '/upload/a.jpg' }, { ads_img: '/upload/b.jpg' }, { ads_img: '/upload/c.jpg' }],
+    });
     await app.settle();
-    expect(pictures(app)).toEqual([`${img_url}/upload/a.jpg`, `${img_url}/upload/b.jpg`, `${img_url}/upload/c.jpg`]);
+    expect(pictures(app)).toEqual([
+      `${img_url}/upload/a.jpg`,
+      `${img_url}/upload/b.jpg`,
+      `${img_url}/upload/c.jpg`,
+    ]);
 
     await advance(app, 3999);
     expect(app.top().route).toBe(GUIDE);

@@ -1,0 +1,45 @@
+// The browser tests' fixtures: every test gets a fresh stand-in server on a free port, serving the
+// built app and the interface with its own in-memory copy of the sample data.
+//   test.use({ dataDir })   another sample-data folder for the tests of a file or group
+//   test.use({ routes })    extra or replacing calls (e.g. a failing reply)
+//   E2E_DIST=DIR            serve another build than dist/
+import { test as base, expect } from '@playwright/test';
+import { existsSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { defaultDataDir, startServer, type Register, type StandInServer } from '../../server/app.mjs';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
+export const distDir = process.env.E2E_DIST ? path.resolve(process.env.E2E_DIST) : path.join(root, 'dist');
+export { defaultDataDir };
+
+interface Fixtures {
+  /** Sample-data folder of the test's server. */
+  dataDir: string;
+  /** Calls registered after the server's own ones. */
+  routes: Register[];
+  server: StandInServer;
+}
+
+export const test = base.extend<Fixtures>({
+  dataDir: [defaultDataDir, { option: true }],
+  routes: [[], { option: true }],
+  server: async ({ dataDir, routes }, use) => {
+    if (!existsSync(path.join(distDir, 'index.html'))) {
+      throw new Error(`No built app in ${distDir}: run "npm run build" first (or set E2E_DIST).`);
+    }
+    const server = await startServer({ dataDir, distDir, routes });
+    await use(server);
+    await server.close();
+  },
+  baseURL: async ({ server }, use) => {
+    await use(server.url);
+  },
+});
+
+export { expect };
+
+/** The element of a screen by its route, e.g. "pages/home_page/IndexBanner". */
+export function screen(page: import('@playwright/test').Page, route: string) {
+  return page.locator(`.kit-page[data-route="${route}"]`);
+}

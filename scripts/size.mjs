@@ -1,0 +1,98 @@
+// npm run size: builds the app and prints gzipped sizes (zlib level 9) read off dist/.vite/manifest.json:
+//   first load: the entry chunk of index.html, the guide screen's chunk (it opens at start), all their
+//               static imports and their CSS, each file counted once;
+//   largest screen chunk: over the chunks of src/pages/**/*.vue, each with its own CSS.
+//   node scripts/size.mjs [--no-build]   (--no-build measures the dist/ that is there)
+import { spawnSync } from 'node:child_process';
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { gzipSync } from 'node:zlib';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const dist = path.join(root, 'dist');
+const GUIDE = 'src/pages/home_page/IndexBanner.vue';
+
+/**
+ * @typedef {{ file: string, src?: string, isEntry?: boolean, isDynamicEntry?: boolean,
+ *   imports?: string[], dynamicImports?: string[], css?: string[] }} Chunk
+ */
+
+/** @type {Map<string, number>} */
+const sizes = new Map();
+/** @param {string} file a path inside dist */
+function gzipped(file) {
+  let size = sizes.get(file);
+  if (size === undefined) {
+    size = gzipSync(readFileSync(path.join(dist, file)), { level: 9 }).length;
+    sizes.set(file, size);
+  }
+  return size;
+}
+
+/** @param {number} bytes */
+const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
+
+/**
+ * The files that loading the given chunks fetches: each chunk, its static imports recursively, and their CSS.
+ * @param {Record<string, Chunk>} manifest
+ * @param {string[]} keys
+ */
+export function staticClosure(manifest, keys) {
+  /** @type {Set<string>} */
+  const files = new Set();
+  /** @type {Set<string>} */
+  const seen = new Set();
+  const visit = (/** @type {string} */ key) => {
+    if (seen.has(key)) return;
+    seen.add(key);
+    const chunk = manifest[key];
+    if (!chunk) return;
+    files.add(chunk.file);
+    for (const css of chunk.css ?? []) files.add(css);
+    for (const dep of chunk.imports ?? []) visit(dep);
+  };
+  keys.forEach(visit);
+  return files;
+}
+
+/**
+ * Gzipped size of a set of files. @param {Iterable<string>} files
+ */
+const total = (files) => [...files].reduce((sum, f) => sum + gzipped(f), 0);
+
+function main() {
+  if (!process.argv.includes('--no-build')) {
+    const build = spawnSync(path.join(root, 'node_modules', '.bin', 'vite'), ['build'], {
+      cwd: root,
+      stdio: 'inherit',
+    });
+    if (build.status !== 0) {
+      console.error('size: the build failed');
+      process.exit(build.status ?? 1);
+    }
+  }
+  /** @type {Record<string, Chunk>} */
+  let manifest;
+  try {
+    manifest = JSON.parse(readFileSync(path.join(dist, '.vite', 'manifest.json'), 'utf8'));
+  } catch (err) {
+    console.error(`size: no build manifest in ${dist}/.vite: ${err instanceof Error ? err.message : err}`);
+    process.exit(1);
+  }
+
+  const start = ['index.html'];
+  if (manifest[GUIDE]) start.push(GUIDE);
+  else console.log(`(${GUIDE} has no chunk of its own: it is part of the entry or missing)`);
+  const firstLoad = [...staticClosure(manifest, start)].filter((f) => /\.(js|css)$/.test(f));
+  console.log(`first load: ${kb(total(firstLoad))} gzipped (JS+CSS)`);
+
+  const screens = Object.entries(manifest)
+    .filter(([key]) => /^src\/pages\/.+\.vue$/.test(key))
+    .map(([key, chunk]) => ({ key, size: total([chunk.file, ...(chunk.css ?? [])]) }))
+    .sort((a, b) => b.size - a.size);
+  if (screens.length === 0) console.log('largest screen chunk: none (no screen has a chunk of its own)');
+  else console.log(`largest screen chunk: ${screens[0].key} ${kb(screens[0].size)} gzipped`);
+}
+
+if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) main();

@@ -1,0 +1,381 @@
+// The stand-in server: serves the built app, the uploaded and sample files, and the app's
+// interface under "/app" with sample data held in memory.
+import { createServer } from 'node:http';
+import { mkdtemp, readdir, readFile, rm, stat } from 'node:fs/promises';
+import { createReadStream, existsSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+import { parseForm, parseMultipart, readBody, TooLargeError } from './form.mjs';
+
+const here = path.dirname(fileURLToPath(import.meta.url));
+export const defaultDataDir = path.join(here, 'data');
+export const defaultDistDir = path.resolve(here, '..', 'dist');
+const routesDir = path.join(here, 'routes');
+
+/** Largest upload accepted by a multipart call. */
+export const UPLOAD_LIMIT = 10 * 1024 * 1024;
+/** Largest form body accepted by any other call. */
+const FORM_LIMIT = 1024 * 1024;
+
+const TYPES = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.map': 'application/json; charset=utf-8',
+  '.txt': 'text/plain; charset=utf-8',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.gif': 'image/gif',
+  '.webp': 'image/webp',
+  '.ico': 'image/x-icon',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+  '.ttf': 'font/ttf',
+  '.otf': 'font/otf',
+  '.mp3': 'audio/mpeg',
+  '.mp4': 'video/mp4',
+  '.wasm': 'application/wasm',
+  '.apk': 'application/vnd.android.package-archive',
+};
+
+// The interface: each module of server/routes exports `register(api, db)` and adds its calls with
+// `api.post(path, handler)`, `api.get(...)` or `api.any(...)`, the path without the "/app" prefix.
+// A handler gets the fields (query, then form or multipart body; `name[]` fields as lists) and a
+// context, and gives the envelope, sent as JSON with HTTP 200 unless it sets `ctx.status`; a text
+// is sent as an HTML body instead (for replies that are not JSON).
+/**
+ * @typedef {{ field: string, filename: string, contentType: string, data: Buffer }} UploadedFile
+ * @typedef {Record<string, string | string[]>} Fields
+ * @typedef {{
+ *   method: string,
+ *   path: string,
+ *   query: Fields,
+ *   file: UploadedFile | undefined,
+ *   files: UploadedFile[],
+ *   req: import('node:http').IncomingMessage,
+ *   db: Record<string, any>,
+ *   uploadDir: string,
+ *   status: number,
+ * }} Context
+ * @typedef {Record<string, unknown>} Envelope
+ * @typedef {(fields: Fields, ctx: Context) => Envelope | string | Promise<Envelope | string>} Handler
+ * @typedef {{
+ *   get(path: string, handler: Handler): void,
+ *   post(path: string, handler: Handler): void,
+ *   any(path: string, handler: Handler): void,
+ * }} Api
+ */
+
+/**
+ * Reads every `*.json` of a folder into one object of collections, keyed by file name.
+ * Each call parses the files anew, so every server gets a copy of its own.
+ * @param {string} dir
+ */
+export async function loadData(dir) {
+  /** @type {Record<string, any>} */
+  const db = {};
+  const names = (await readdir(dir)).filter((n) => n.endsWith('.json')).sort();
+  for (const name of names) {
+    const text = await readFile(path.join(dir, name), 'utf8');
+    try {
+      db[name.slice(0, -5)] = JSON.parse(text);
+    } catch (err) {
+      throw new Error(`${path.join(dir, name)}: ${/** @type {Error} */ (err).message}`, { cause: err });
+    }
+  }
+  return db;
+}
+
+/** @returns {Promise<{ register: (api: Api, db: Record<string, any>) => void }[]>} */
+async function loadRoutes() {
+  const names = (await readdir(routesDir))
+    .filter((n) => n.endsWith('.mjs') && !n.endsWith('.test.mjs'))
+    .sort();
+  return Promise.all(names.map((n) => import(pathToFileURL(path.join(routesDir, n)).href)));
+}
+
+/**
+ * Resolves a request path below a folder. Gives undefined when the path cannot be decoded,
+ * holds a NUL, or would leave the folder.
+ * @param {string} root
+ * @param {string} rawPath the undecoded path below the folder's prefix
+ */
+export function resolveInside(root, rawPath) {
+  let decoded;
+  try {
+    decoded = decodeURIComponent(rawPath);
+  } catch {
+    return undefined;
+  }
+  if (decoded.includes('\0')) return undefined;
+  const base = path.resolve(root);
+  const full = path.resolve(base, '.' + path.posix.sep + decoded);
+  const rel = path.relative(base, full);
+  if (rel === '' || rel.startsWith('..') || path.isAbsolute(rel)) return undefined;
+  return full;
+}
+
+/**
+ * @param {import('node:http').ServerResponse} res
+ * @param {number} status
+ * @param {unknown} body
+ */
+function sendJson(res, status, body) {
+  const text = JSON.stringify(body);
+  res.writeHead(status, {
+    'Content-Type': 'application/json;charset=utf-8',
+    'Content-Length': Buffer.byteLength(text),
+    'Cache-Control': 'no-store',
+  });
+  res.end(text);
+}
+
+/**
+ * @param {import('node:http').ServerResponse} res
+ * @param {number} status
+ * @param {string} text
+ */
+function sendText(res, status, text) {
+  res.writeHead(status, {
+    'Content-Type': 'text/plain; charset=utf-8',
+    'Content-Length': Buffer.byteLength(text),
+  });
+  res.end(text);
+}
+
+/**
+ * Sends a file when it exists as a regular file; gives false otherwise.
+ * @param {import('node:http').IncomingMessage} req
+ * @param {import('node:http').ServerResponse} res
+ * @param {string | undefined} file
+ * @param {Record<string, string>} headers
+ */
+async function sendFile(req, res, file, headers) {
+  if (!file) return false;
+  let info;
+  try {
+    info = await stat(file);
+  } catch {
+    return false;
+  }
+  if (!info.isFile()) return false;
+  res.writeHead(200, {
+    'Content-Type':
+      TYPES[/** @type {keyof typeof TYPES} */ (path.extname(file).toLowerCase())] ??
+      'application/octet-stream',
+    'Content-Length': info.size,
+    'Last-Modified': info.mtime.toUTCString(),
+    ...headers,
+  });
+  if (req.method === 'HEAD') {
+    res.end();
+    return true;
+  }
+  await new Promise((resolve) => {
+    const stream = createReadStream(file);
+    stream.on('error', () => res.destroy());
+    res.on('close', resolve);
+    stream.pipe(res);
+  });
+  return true;
+}
+
+/**
+ * Starts a stand-in server.
+ * @param {{
+ *   port?: number,
+ *   host?: string,
+ *   dataDir?: string,
+ *   distDir?: string,
+ *   uploadDir?: string,
+ *   routes?: ((api: Api, db: Record<string, any>) => void)[],
+ *   log?: (line: string) => void,
+ * }} [options]
+ *   `routes`: further registrations after those of server/routes (a test's own calls or stubs;
+ *   a later registration of a path and method replaces the earlier one).
+ */
+export async function startServer({
+  port = 0,
+  host = '127.0.0.1',
+  dataDir = defaultDataDir,
+  distDir = defaultDistDir,
+  uploadDir,
+  routes: extraRoutes = [],
+  log = () => {},
+} = {}) {
+  const db = await loadData(dataDir);
+  const ownUploadDir = !uploadDir;
+  const uploads = uploadDir ?? (await mkdtemp(path.join(tmpdir(), 'ravelline-upload-')));
+  const ownFiles = path.join(dataDir, 'files');
+  const sampleDir = existsSync(ownFiles) ? ownFiles : path.join(defaultDataDir, 'files');
+
+  /** @type {Map<string, Map<string, Handler>>} */
+  const routes = new Map();
+  /** @param {string} method */
+  const adder = (method) => (/** @type {string} */ p, /** @type {Handler} */ handler) => {
+    if (!routes.has(p)) routes.set(p, new Map());
+    /** @type {Map<string, Handler>} */ (routes.get(p)).set(method, handler);
+  };
+  /** @type {Api} */
+  const api = { get: adder('GET'), post: adder('POST'), any: adder('*') };
+  for (const mod of await loadRoutes()) mod.register(api, db);
+  for (const register of extraRoutes) register(api, db);
+
+  /**
+   * @param {import('node:http').IncomingMessage} req
+   * @param {import('node:http').ServerResponse} res
+   * @param {string} apiPath
+   * @param {string} queryText
+   */
+  async function handleApi(req, res, apiPath, queryText) {
+    const method = req.method ?? 'GET';
+    const byMethod = routes.get(apiPath);
+    const handler = byMethod?.get(method) ?? byMethod?.get('*');
+    if (!handler) {
+      req.resume();
+      return sendJson(res, 404, { code: 0, msg: '接口不存在' });
+    }
+    const query = parseForm(queryText);
+    /** @type {Fields} */
+    let fields = { ...query };
+    /** @type {UploadedFile[]} */
+    let files = [];
+    const type = String(req.headers['content-type'] ?? '');
+    if (method !== 'GET' && method !== 'HEAD') {
+      const multipart = /^multipart\/form-data/i.test(type);
+      let body;
+      try {
+        body = await readBody(req, multipart ? UPLOAD_LIMIT + 64 * 1024 : FORM_LIMIT);
+      } catch (err) {
+        if (err instanceof TooLargeError) return sendJson(res, 413, { code: 0, msg: '文件过大' });
+        throw err;
+      }
+      if (multipart) {
+        const parsed = parseMultipart(body, type);
+        if (!parsed) return sendJson(res, 400, { code: 0, msg: '请求格式错误' });
+        if (parsed.files.some((f) => f.data.length > UPLOAD_LIMIT)) {
+          return sendJson(res, 413, { code: 0, msg: '文件过大' });
+        }
+        fields = { ...fields, ...parsed.fields };
+        files = parsed.files;
+      } else if (body.length > 0 && !/^application\/json/i.test(type)) {
+        fields = { ...fields, ...parseForm(body.toString('utf8')) };
+      }
+    }
+    /** @type {Context} */
+    const ctx = {
+      method,
+      path: apiPath,
+      query,
+      file: files[0],
+      files,
+      req,
+      db,
+      uploadDir: uploads,
+      status: 200,
+    };
+    const reply = await handler(fields, ctx);
+    if (typeof reply === 'string') {
+      res.writeHead(ctx.status, {
+        'Content-Type': 'text/html; charset=utf-8',
+        'Content-Length': Buffer.byteLength(reply),
+      });
+      res.end(reply);
+    } else {
+      sendJson(res, ctx.status, reply);
+    }
+  }
+
+  /**
+   * @param {import('node:http').IncomingMessage} req
+   * @param {import('node:http').ServerResponse} res
+   */
+  async function handle(req, res) {
+    const url = req.url ?? '/';
+    const q = url.indexOf('?');
+    const rawPath = q < 0 ? url : url.slice(0, q);
+    const queryText = q < 0 ? '' : url.slice(q + 1);
+
+    if (rawPath === '/app' || rawPath.startsWith('/app/'))
+      return handleApi(req, res, rawPath.slice(4), queryText);
+    if (req.method !== 'GET' && req.method !== 'HEAD') {
+      req.resume();
+      return sendText(res, 405, 'Method not allowed');
+    }
+
+    let served = false;
+    if (rawPath === '/' || rawPath === '/index.html') {
+      served = await sendFile(req, res, path.join(distDir, 'index.html'), { 'Cache-Control': 'no-cache' });
+      if (!served) return sendText(res, 404, `No built app in ${distDir}: run "npm run build" first.`);
+    } else if (rawPath.startsWith('/upload/sample/')) {
+      served = await sendFile(req, res, resolveInside(sampleDir, rawPath.slice('/upload/sample/'.length)), {
+        'Cache-Control': 'no-cache',
+      });
+    } else if (rawPath.startsWith('/upload/')) {
+      served = await sendFile(req, res, resolveInside(uploads, rawPath.slice('/upload/'.length)), {
+        'Cache-Control': 'no-cache',
+        'X-Content-Type-Options': 'nosniff',
+      });
+    } else if (rawPath.startsWith('/assets/')) {
+      served = await sendFile(req, res, resolveInside(path.join(distDir, 'assets'), rawPath.slice(8)), {
+        'Cache-Control': 'public, max-age=31536000, immutable',
+      });
+    } else if (rawPath.startsWith('/static/')) {
+      served = await sendFile(req, res, resolveInside(path.join(distDir, 'static'), rawPath.slice(8)), {
+        'Cache-Control': 'no-cache',
+      });
+    } else {
+      served = await sendFile(req, res, resolveInside(distDir, rawPath.slice(1)), {
+        'Cache-Control': 'no-cache',
+      });
+    }
+    if (!served) sendText(res, 404, 'Not found');
+  }
+
+  const server = createServer((req, res) => {
+    const started = Date.now();
+    res.on('finish', () => {
+      // The path alone: query strings and bodies may carry tokens.
+      const p = (req.url ?? '').split('?')[0];
+      log(`${req.method} ${p} ${res.statusCode} ${Date.now() - started}ms`);
+    });
+    handle(req, res).catch((err) => {
+      log(
+        `error on ${req.method} ${(req.url ?? '').split('?')[0]}: ${err instanceof Error ? err.message : err}`,
+      );
+      if (!res.headersSent) sendJson(res, 500, { code: 0, msg: '服务器错误' });
+      else res.destroy();
+    });
+  });
+
+  await new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, host, () => {
+      server.off('error', reject);
+      resolve(undefined);
+    });
+  });
+  const address = /** @type {import('node:net').AddressInfo} */ (server.address());
+  const shownHost = host.includes(':') ? `[${host}]` : host;
+
+  let closing;
+  return {
+    url: `http://${shownHost}:${address.port}/`,
+    port: address.port,
+    db,
+    uploadDir: uploads,
+    /** Stops the server and removes the upload folder that it made itself. */
+    close() {
+      closing ??= new Promise((resolve) => {
+        server.close(() => resolve(undefined));
+        server.closeAllConnections();
+      }).then(() => (ownUploadDir ? rm(uploads, { recursive: true, force: true }) : undefined));
+      return closing;
+    },
+  };
+}

@@ -1,0 +1,324 @@
+// @vitest-environment node
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { request } from 'node:http';
+import { mkdir, mkdtemp, readdir, readFile, rm, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { defaultDataDir, startServer } from './app.mjs';
+import { parseForm, parseMultipart } from './form.mjs';
+import { compareVersions } from './routes/version.mjs';
+
+const sampleBanners = JSON.parse(await readFile(path.join(defaultDataDir, 'banner.json'), 'utf8'));
+
+/**
+ * Sends a request with the path exactly as given (fetch would normalise "..").
+ * @param {string} base
+ * @param {string} rawPath
+ * @param {{ method?: string, headers?: Record<string, string>, body?: string | Buffer }} [opts]
+ * @returns {Promise<{ status: number, headers: import('node:http').IncomingHttpHeaders, body: Buffer }>}
+ */
+function raw(base, rawPath, { method = 'GET', headers = {}, body } = {}) {
+  const { hostname, port } = new URL(base);
+  return new Promise((resolve, reject) => {
+    const req = request({ hostname, port, path: rawPath, method, headers }, (res) => {
+      /** @type {Buffer[]} */
+      const chunks = [];
+      res.on('data', (c) => chunks.push(c));
+      res.on('end', () =>
+        resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks) }),
+      );
+    });
+    req.on('error', reject);
+    req.end(body);
+  });
+}
+
+/** @param {string} base @param {string} p @param {Record<string, string> | string} form */
+async function postForm(base, p, form) {
+  const res = await fetch(new URL(p, base), {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded;charset=utf-8' },
+    body: typeof form === 'string' ? form : new URLSearchParams(form).toString(),
+  });
+  return { status: res.status, body: await res.json() };
+}
+
+/** @type {string[]} */
+const tempDirs = [];
+/** @param {string} prefix */
+async function tempDir(prefix) {
+  const dir = await mkdtemp(path.join(tmpdir(), prefix));
+  tempDirs.push(dir);
+  return dir;
+}
+afterAll(async () => {
+  await Promise.all(tempDirs.map((d) => rm(d, { recursive: true, force: true })));
+});
+
+describe('stand-in server', () => {
+  /** @type {Awaited<ReturnType<typeof startServer>>} */
+  let server;
+  /** @type {string} */
+  let root;
+
+  beforeAll(async () => {
+    // root/dist (the built app), root/uploads, and a file beside them that must stay out of reach
+    root = await tempDir('ravelline-srv-');
+    await mkdir(path.join(root, 'dist', 'static'), { recursive: true });
+    await mkdir(path.join(root, 'dist', 'assets'), { recursive: true });
+    await mkdir(path.join(root, 'uploads'));
+    await writeFile(path.join(root, 'dist', 'index.html'), '<!doctype html><title>app</title>');
+    await writeFile(path.join(root, 'dist', 'assets', 'index-abc123.js'), 'console.log(1)');
+    await writeFile(path.join(root, 'dist', 'static', 'a.txt'), 'static file');
+    await writeFile(path.join(root, 'secret.txt'), 'secret');
+    server = await startServer({
+      distDir: path.join(root, 'dist'),
+      uploadDir: path.join(root, 'uploads'),
+      routes: [(api) => api.any('/test/echo', (fields, ctx) => ({ code: 1, msg: ctx.method, res: fields }))],
+    });
+    return () => server.close();
+  });
+
+  describe('interface envelope', () => {
+    it('answers the guide banners for type 7 and the carousel banners without a type, by POST and GET', async () => {
+      const guide = await postForm(server.url, '/app/index/banner', { type: '7' });
+      expect(guide).toMatchObject({ status: 200, body: { code: 1, res: sampleBanners.guide } });
+      expect(guide.body.res).toHaveLength(3);
+
+      const home = await (await fetch(new URL('/app/index/banner', server.url))).json();
+      expect(home).toMatchObject({ code: 1, res: sampleBanners.home });
+      expect(home.res).toHaveLength(4);
+      const byGet = await (await fetch(new URL('/app/index/banner?type=7', server.url))).json();
+      expect(byGet.res).toEqual(sampleBanners.guide);
+    });
+
+    it.each([
+      ['an unknown path', 'POST', '/app/no/such/call'],
+      ['the bare prefix', 'GET', '/app'],
+      ['a POST-only call asked by GET', 'GET', '/app/common/upload'],
+    ])('replies 404 with the envelope for %s', async (_name, method, p) => {
+      const res = await raw(server.url, p, { method });
+      expect(res.status).toBe(404);
+      expect(res.headers['content-type']).toMatch(/^application\/json/);
+      expect(JSON.parse(res.body.toString())).toEqual({ code: 0, msg: '接口不存在' });
+    });
+
+    it('replies "已是最新版本" with code 0 for the sample data', async () => {
+      for (const type of ['0', '1']) {
+        expect(
+          (await postForm(server.url, '/app/version/version_update', { type, version: '2.4.27' })).body,
+        ).toEqual({
+          code: 0,
+          msg: '已是最新版本',
+        });
+      }
+    });
+  });
+
+  describe('fields', () => {
+    it('reads a form body with repeated name[] fields as a list, in order', async () => {
+      const { body } = await postForm(
+        server.url,
+        '/app/test/echo',
+        'token=abc&ids%5B%5D=3&ids%5B%5D=1&ids%5B%5D=2&title=%E5%85%9A%E5%BB%BA+%E5%8A%A8%E6%80%81&empty=',
+      );
+      expect(body).toEqual({
+        code: 1,
+        msg: 'POST',
+        res: { token: 'abc', ids: ['3', '1', '2'], title: '党建 动态', empty: '' },
+      });
+    });
+
+    it('reads the query string of a GET, and lets body fields win over query fields on a POST', async () => {
+      const get = await (await fetch(new URL('/app/test/echo?page=2&cate_id=155&k[]=a', server.url))).json();
+      expect(get).toEqual({ code: 1, msg: 'GET', res: { page: '2', cate_id: '155', k: ['a'] } });
+      const post = await postForm(server.url, '/app/test/echo?page=1&x=q', { page: '3' });
+      expect(post.body.res).toEqual({ page: '3', x: 'q' });
+    });
+
+    it.each([
+      ['plain pairs', 'a=1&b=2', { a: '1', b: '2' }],
+      ['a list of one', 'ids[]=5', { ids: ['5'] }],
+      ['a repeated plain name keeps the last value', 'a=1&a=2', { a: '2' }],
+      ['a name without value', 'a&b=', { a: '', b: '' }],
+      ['plus as blank and percent escapes', 'q=%E7%BA%A2+%E8%89%B2%2B', { q: '红 色+' }],
+      ['a broken escape kept as sent', 'q=100%', { q: '100%' }],
+      ['an empty text', '', {}],
+    ])('parses a form: %s', (_name, text, expected) => {
+      expect(parseForm(text)).toEqual(expected);
+    });
+  });
+
+  describe('upload', () => {
+    const png = Buffer.from([
+      0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0x0d, 0x0a, 0x2d, 0x2d, 0x00, 0xff,
+    ]);
+
+    /** @param {Buffer} data @param {string} filename @param {string} [part] */
+    async function upload(data, filename, part = 'cire') {
+      const form = new FormData();
+      form.append('name', 'cire');
+      form.append(part, new Blob([data], { type: 'image/png' }), filename);
+      const res = await fetch(new URL('/app/common/upload', server.url), { method: 'POST', body: form });
+      return { status: res.status, body: await res.json() };
+    }
+
+    it('stores the file under a name of its own and serves the same bytes back', async () => {
+      const { body } = await upload(png, '../../evil name.png');
+      expect(body).toMatchObject({ code: 1, msg: '上传成功' });
+      expect(body.res).toMatch(/^\/upload\/\d{4}\/\d{2}\/[0-9a-f]{24}\.png$/);
+
+      const back = await fetch(new URL(body.res, server.url));
+      expect(back.status).toBe(200);
+      expect(back.headers.get('content-type')).toBe('image/png');
+      expect(Buffer.from(await back.arrayBuffer())).toEqual(png);
+      // nothing was written outside the upload folder
+      expect((await readdir(root)).sort()).toEqual(['dist', 'secret.txt', 'uploads']);
+    });
+
+    it.each([
+      ['photo.JPG', '.jpg'],
+      ['a.webp', '.webp'],
+      ['page.html', ''],
+      ['drawing.svg', ''],
+      ['noextension', ''],
+      ['archive.png.exe', ''],
+    ])('keeps only a picture extension: %s', async (filename, ext) => {
+      const { body } = await upload(png, filename);
+      expect(body.code).toBe(1);
+      expect(path.extname(body.res)).toBe(ext);
+    });
+
+    it('refuses an upload without the "cire" part and one above 10 MB', async () => {
+      expect((await upload(png, 'a.png', 'file')).body.code).toBe(0);
+      const big = await upload(Buffer.alloc(10 * 1024 * 1024 + 1), 'big.png');
+      expect(big).toEqual({ status: 413, body: { code: 0, msg: '文件过大' } });
+    });
+
+    it('parses multipart text fields and keeps file bytes that hold CRLF and dashes', () => {
+      const boundary = '----b0undary';
+      const body = Buffer.concat([
+        Buffer.from(
+          `--${boundary}\r\nContent-Disposition: form-data; name="name"\r\n\r\ncire\r\n` +
+            `--${boundary}\r\nContent-Disposition: form-data; name="tags[]"\r\n\r\n红\r\n` +
+            `--${boundary}\r\nContent-Disposition: form-data; name="tags[]"\r\n\r\n星\r\n` +
+            `--${boundary}\r\nContent-Disposition: form-data; name="cire"; filename="图片.png"\r\nContent-Type: image/png\r\n\r\n`,
+        ),
+        png,
+        Buffer.from(`\r\n--${boundary}--\r\n`),
+      ]);
+      const parsed = parseMultipart(body, `multipart/form-data; boundary="${boundary}"`);
+      expect(parsed?.fields).toEqual({ name: 'cire', tags: ['红', '星'] });
+      expect(parsed?.files).toEqual([
+        { field: 'cire', filename: '图片.png', contentType: 'image/png', data: png },
+      ]);
+      expect(
+        parseMultipart(Buffer.from('no parts here'), `multipart/form-data; boundary=${boundary}`),
+      ).toBeNull();
+    });
+  });
+
+  describe('files', () => {
+    it('serves index.html, hashed assets with long caching, static and sample files', async () => {
+      const index = await raw(server.url, '/');
+      expect(index.status).toBe(200);
+      expect(index.headers['content-type']).toMatch(/^text\/html/);
+      expect(index.headers['cache-control']).toBe('no-cache');
+      const asset = await raw(server.url, '/assets/index-abc123.js');
+      expect(asset.headers['content-type']).toMatch(/^text\/javascript/);
+      expect(asset.headers['cache-control']).toContain('immutable');
+      expect((await raw(server.url, '/static/a.txt')).body.toString()).toBe('static file');
+      const sample = await raw(server.url, '/upload/sample/guide-1.svg');
+      expect(sample.status).toBe(200);
+      expect(sample.headers['content-type']).toBe('image/svg+xml');
+    });
+
+    it.each([
+      '/static/../../secret.txt',
+      '/static/%2e%2e/%2e%2e/secret.txt',
+      '/static/..%2f..%2fsecret.txt',
+      '/%2e%2e/secret.txt',
+      '/assets/../../secret.txt',
+      '/upload/%2e%2e/secret.txt',
+      '/upload/sample/..%2f..%2f..%2fpackage.json',
+      '/static/a.txt%00.png',
+      '/static/%E0%A4%A',
+      '/static/',
+      '/no-such-file.js',
+    ])('answers 404 for %s', async (p) => {
+      const res = await raw(server.url, p);
+      expect(res.status).toBe(404);
+      expect(res.body.toString()).not.toMatch(/secret|"name"/);
+    });
+  });
+});
+
+describe('data folder', () => {
+  /** @type {Awaited<ReturnType<typeof startServer>>[]} */
+  const running = [];
+  afterEach(async () => {
+    await Promise.all(running.splice(0).map((s) => s.close()));
+  });
+  /** @param {Parameters<typeof startServer>[0]} opts */
+  async function start(opts) {
+    const s = await startServer(opts);
+    running.push(s);
+    return s;
+  }
+
+  it('loads each server from its own folder and keeps its changes to itself', async () => {
+    const dir = await tempDir('ravelline-data-');
+    const row = {
+      ads_img: '/upload/sample/guide-2.svg',
+      ads_type: 1,
+      ads_link: '',
+      newsCateId: null,
+      newsCateTitle: '',
+    };
+    await writeFile(path.join(dir, 'banner.json'), JSON.stringify({ guide: [row], home: [] }));
+    const [a, b, sample] = await Promise.all([start({ dataDir: dir }), start({ dataDir: dir }), start({})]);
+
+    a.db.banner.guide.push({ ...row, ads_img: '/upload/sample/guide-3.svg' });
+    expect((await postForm(a.url, '/app/index/banner', { type: '7' })).body.res).toHaveLength(2);
+    expect((await postForm(b.url, '/app/index/banner', { type: '7' })).body.res).toEqual([row]);
+    expect((await postForm(sample.url, '/app/index/banner', { type: '7' })).body.res).toHaveLength(3);
+    // a folder without files/ still serves the sample pictures
+    expect((await raw(a.url, '/upload/sample/guide-2.svg')).status).toBe(200);
+  });
+
+  it('offers an update only when the data names a newer version than the one sent', async () => {
+    const dir = await tempDir('ravelline-data-');
+    const android = { version: '2.4.30', note: '修复已知问题', path: '/upload/sample/pellago_app.apk' };
+    await writeFile(
+      path.join(dir, 'version.json'),
+      JSON.stringify({ android, ios: { ...android, version: '2.4.27' } }),
+    );
+    const s = await start({ dataDir: dir });
+    const ask = async (/** @type {Record<string, string>} */ f) =>
+      (await postForm(s.url, '/app/version/version_update', f)).body;
+    expect(await ask({ type: '0', version: '2.4.27' })).toEqual({
+      code: 1,
+      msg: '发现新版本',
+      data: { note: '修复已知问题', path: '/upload/sample/pellago_app.apk' },
+    });
+    expect((await ask({ type: '0', version: '2.4.30' })).code).toBe(0);
+    expect((await ask({ type: '1', version: '2.4.27' })).code).toBe(0);
+  });
+
+  it.each([
+    ['2.4.10', '2.4.9', 1],
+    ['2.4.27', '2.4.27', 0],
+    ['2.4', '2.4.0', 0],
+    ['2.4.27', '2.5', -1],
+    ['3', '', 1],
+  ])('compares versions: %s against %s', (a, b, expected) => {
+    expect(compareVersions(a, b)).toBe(expected);
+  });
+
+  it('removes the upload folder that it made itself when closed', async () => {
+    const s = await startServer({});
+    await expect(readdir(s.uploadDir)).resolves.toEqual([]);
+    await s.close();
+    await expect(readdir(s.uploadDir)).rejects.toThrow();
+  });
+});

@@ -1,0 +1,29 @@
+// The "/version" calls: the launch and about-screen update check.
+
+/**
+ * Compares dotted version names part by part as numbers ("2.4.10" > "2.4.9").
+ * @param {string} a
+ * @param {string} b
+ */
+export function compareVersions(a, b) {
+  const pa = a.split('.').map((p) => Number.parseInt(p, 10) || 0);
+  const pb = b.split('.').map((p) => Number.parseInt(p, 10) || 0);
+  for (let i = 0; i < Math.max(pa.length, pb.length); i++) {
+    const d = (pa[i] ?? 0) - (pb[i] ?? 0);
+    if (d !== 0) return Math.sign(d);
+  }
+  return 0;
+}
+
+/** @param {import('../app.mjs').Api} api @param {Record<string, any>} db */
+export function register(api, db) {
+  api.post('/version/version_update', (fields) => {
+    // type 1 is iOS, anything else Android.
+    const latest = String(fields.type) === '1' ? db.version?.ios : db.version?.android;
+    const running = typeof fields.version === 'string' ? fields.version : '';
+    if (latest && compareVersions(String(latest.version), running) > 0) {
+      return { code: 1, msg: '发现新版本', data: { note: latest.note, path: latest.path } };
+    }
+    return { code: 0, msg: '已是最新版本' };
+  });
+}
