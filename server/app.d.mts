@@ -31,6 +31,8 @@ export interface Api {
   get(path: string, handler: Handler): void;
   post(path: string, handler: Handler): void;
   any(path: string, handler: Handler): void;
+  /** A call outside "/app", by its whole path (e.g. a static page or another server's interface). */
+  page(fullPath: string, handler: Handler): void;
 }
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any

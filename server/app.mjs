@@ -68,6 +68,7 @@ const TYPES = {
  *   get(path: string, handler: Handler): void,
  *   post(path: string, handler: Handler): void,
  *   any(path: string, handler: Handler): void,
+ *   page(fullPath: string, handler: Handler): void,
  * }} Api
  */
 
@@ -221,8 +222,16 @@ export async function startServer({
     if (!routes.has(p)) routes.set(p, new Map());
     /** @type {Map<string, Handler>} */ (routes.get(p)).set(method, handler);
   };
+  /** Calls outside "/app", by their whole path (another server's interface, a static page). */
+  /** @type {Map<string, Handler>} */
+  const pages = new Map();
   /** @type {Api} */
-  const api = { get: adder('GET'), post: adder('POST'), any: adder('*') };
+  const api = {
+    get: adder('GET'),
+    post: adder('POST'),
+    any: adder('*'),
+    page: (fullPath, handler) => void pages.set(fullPath, handler),
+  };
   for (const mod of await loadRoutes()) mod.register(api, db);
   for (const register of extraRoutes) register(api, db);
 
@@ -231,11 +240,12 @@ export async function startServer({
    * @param {import('node:http').ServerResponse} res
    * @param {string} apiPath
    * @param {string} queryText
+   * @param {Handler} [given] the handler of a page outside "/app"
    */
-  async function handleApi(req, res, apiPath, queryText) {
+  async function handleApi(req, res, apiPath, queryText, given) {
     const method = req.method ?? 'GET';
     const byMethod = routes.get(apiPath);
-    const handler = byMethod?.get(method) ?? byMethod?.get('*');
+    const handler = given ?? byMethod?.get(method) ?? byMethod?.get('*');
     if (!handler) {
       req.resume();
       return sendJson(res, 404, { code: 0, msg: '接口不存在' });
@@ -303,6 +313,8 @@ export async function startServer({
 
     if (rawPath === '/app' || rawPath.startsWith('/app/'))
       return handleApi(req, res, rawPath.slice(4), queryText);
+    const pageHandler = pages.get(rawPath);
+    if (pageHandler) return handleApi(req, res, rawPath, queryText, pageHandler);
     if (req.method !== 'GET' && req.method !== 'HEAD') {
       req.resume();
       return sendText(res, 405, 'Method not allowed');

@@ -4,7 +4,7 @@ import { request } from 'node:http';
 import { mkdir, mkdtemp, readdir, readFile, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { defaultDataDir, startServer } from './app.mjs';
+import { defaultDataDir, defaultDistDir, startServer } from './app.mjs';
 import { parseForm, parseMultipart } from './form.mjs';
 import { compareVersions } from './routes/version.mjs';
 
@@ -320,5 +320,22 @@ describe('data folder', () => {
     await expect(readdir(s.uploadDir)).resolves.toEqual([]);
     await s.close();
     await expect(readdir(s.uploadDir)).rejects.toThrow();
+  });
+});
+
+describe('pages outside /app', () => {
+  it('serves a registered whole path through its handler', async () => {
+    const server = await startServer({
+      dataDir: defaultDataDir,
+      distDir: defaultDistDir,
+      log: () => {},
+      routes: [(api) => api.page('/other/app/ping', (fields) => ({ code: 1, res: fields.x }))],
+    });
+    try {
+      const res = await fetch(`${server.url}other/app/ping?x=7`);
+      expect(await res.json()).toEqual({ code: 1, res: '7' });
+    } finally {
+      await server.close();
+    }
   });
 });
