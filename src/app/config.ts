@@ -29,7 +29,7 @@ export const buildSettings = {
   /** The server that the about screen asks for a newer version. */
   fallbackUpdateServer: base(setting(import.meta.env.VITE_FALLBACK_UPDATE_SERVER, originOfPage())),
   /** Check text sent with every sign-in. */
-  checkCode: setting(import.meta.env.VITE_CHECK_CODE, ''),
+  checkCode: setting(import.meta.env.VITE_CHECK_CODE, 'rvl2027appchk'),
   /** The app's page in the iOS app store. */
   iosStoreUrl: setting(import.meta.env.VITE_IOS_STORE_URL, ''),
 };
