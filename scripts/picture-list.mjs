@@ -1,6 +1,3 @@
-import { readdirSync } from 'node:fs';
-import { dirname, join } from 'node:path';
-import { fileURLToPath, pathToFileURL } from 'node:url';
 // Every picture and icon font that the app ships under public/static/.
 // path: where the file lands, relative to public/static/ (served as "/static/<path>").
 // kind: 'png' | 'jpeg' | 'ttf'.
@@ -21,7 +18,7 @@ const TAB = 81;
 const MENU = 96;
 
 /** The pictures of the app shell; each screen area adds its own list in picture-lists/. */
-const shellPictures = [
+export const shellPictures = [
   // tab bar: xx01 unselected (grey), xx02 selected (red)
   png('0101.png', 'tab_home_off.svg', TAB),
   png('0102.png', 'tab_home_on.svg', TAB),
@@ -86,14 +83,3 @@ const shellPictures = [
   ttf('xiaoxi.ttf', 'xiaoxi.svg', 'xiaoxi', 0xe61f),
   ttf('zxj.ttf', 'zxj.svg', 'zxj', 0xe672),
 ];
-
-// Each file in picture-lists/ exports `pictures`, the rows of one screen area.
-const listDir = join(dirname(fileURLToPath(import.meta.url)), 'picture-lists');
-const areaLists = await Promise.all(
-  readdirSync(listDir)
-    .filter((n) => n.endsWith('.mjs'))
-    .sort()
-    .map((n) => import(pathToFileURL(join(listDir, n)).href)),
-);
-
-export const pictures = [...shellPictures, ...areaLists.flatMap((m) => m.pictures)];

@@ -8,7 +8,7 @@ import { Resvg } from '@resvg/resvg-js';
 import jpeg from 'jpeg-js';
 import { SVGIcons2SVGFontStream } from 'svgicons2svgfont';
 import svg2ttf from 'svg2ttf';
-import { pictures } from './picture-list.mjs';
+import { pictures } from './all-pictures.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const pictureDir = join(root, 'assets/pictures');

@@ -2,7 +2,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
-import { pictures } from './picture-list.mjs';
+import { pictures } from './all-pictures.mjs';
 
 const staticDir = join(dirname(fileURLToPath(import.meta.url)), '../public/static');
 

@@ -25,7 +25,10 @@ export interface Context {
 }
 
 export type Envelope = Record<string, unknown>;
-export type Handler = (fields: Fields, ctx: Context) => Envelope | string | Promise<Envelope | string>;
+export type Handler = (
+  fields: Fields,
+  ctx: Context,
+) => Envelope | string | Buffer | Promise<Envelope | string | Buffer>;
 
 export interface Api {
   get(path: string, handler: Handler): void;

@@ -63,7 +63,7 @@ const TYPES = {
  *   status: number,
  * }} Context
  * @typedef {Record<string, unknown>} Envelope
- * @typedef {(fields: Fields, ctx: Context) => Envelope | string | Promise<Envelope | string>} Handler
+ * @typedef {(fields: Fields, ctx: Context) => Envelope | string | Buffer | Promise<Envelope | string | Buffer>} Handler
  * @typedef {{
  *   get(path: string, handler: Handler): void,
  *   post(path: string, handler: Handler): void,
@@ -290,7 +290,13 @@ export async function startServer({
       status: 200,
     };
     const reply = await handler(fields, ctx);
-    if (typeof reply === 'string') {
+    if (Buffer.isBuffer(reply)) {
+      res.writeHead(ctx.status, {
+        'Content-Type': 'application/octet-stream',
+        'Content-Length': reply.length,
+      });
+      res.end(reply);
+    } else if (typeof reply === 'string') {
       res.writeHead(ctx.status, {
         'Content-Type': 'text/html; charset=utf-8',
         'Content-Length': Buffer.byteLength(reply),

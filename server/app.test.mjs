@@ -339,3 +339,17 @@ describe('pages outside /app', () => {
     }
   });
 });
+
+describe('sample update package', () => {
+  it('is served with its size, so a download can show its progress', async () => {
+    const server = await startServer({ dataDir: defaultDataDir, distDir: defaultDistDir, log: () => {} });
+    try {
+      const res = await fetch(`${server.url}upload/sample/pellago_app.apk`);
+      expect(res.status).toBe(200);
+      expect(Number(res.headers.get('content-length'))).toBeGreaterThan(1024 * 1024);
+      expect((await res.arrayBuffer()).byteLength).toBe(Number(res.headers.get('content-length')));
+    } finally {
+      await server.close();
+    }
+  });
+});

@@ -15,8 +15,23 @@ export function compareVersions(a, b) {
   return 0;
 }
 
+/** Size of the sample update package. */
+const PACKAGE_BYTES = 3 * 1024 * 1024;
+/** @type {Buffer | null} */
+let samplePackage = null;
+
+/** A sample package of fixed bytes; a browser downloads it but cannot install it. */
+function packageBytes() {
+  if (!samplePackage) {
+    samplePackage = Buffer.alloc(PACKAGE_BYTES);
+    for (let i = 0; i < PACKAGE_BYTES; i++) samplePackage[i] = (i * 31 + 7) & 0xff;
+  }
+  return samplePackage;
+}
+
 /** @param {import('../app.mjs').Api} api @param {Record<string, any>} db */
 export function register(api, db) {
+  api.page('/upload/sample/pellago_app.apk', () => packageBytes());
   api.post('/version/version_update', (fields) => {
     // type 1 is iOS, anything else Android.
     const latest = String(fields.type) === '1' ? db.version?.ios : db.version?.android;

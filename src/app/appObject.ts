@@ -1,5 +1,6 @@
 import { isLogin } from './session';
 import { createStore, type Store } from './store';
+import { launchVersionCheck } from './update';
 
 /** The open news article, for its share panel. */
 export interface NewsShareRecord {
@@ -28,7 +29,8 @@ function createAppObject(): AppObject {
     globalData: {},
     isLogin,
     onLaunch() {
-      // The launch version check starts here; start-up does not wait for its reply.
+      // Start-up does not wait for the reply.
+      launchVersionCheck();
     },
     onShow() {},
     onHide() {},
@@ -37,10 +39,13 @@ function createAppObject(): AppObject {
 
 let app: AppObject | null = null;
 
-/** Creates the app object with a fresh store; called once by the entry code (and by tests). */
-export function startAppObject(): AppObject {
+/**
+ * Creates the app object with a fresh store and launches it; called once by the entry code. Screen
+ * tests start it without the launch check.
+ */
+export function startAppObject(options: { launch?: boolean } = {}): AppObject {
   app = createAppObject();
-  app.onLaunch();
+  if (options.launch !== false) app.onLaunch();
   return app;
 }
 

@@ -39,3 +39,4 @@ export type { PagedListOptions } from './paged';
 export { getApp, startAppObject } from './appObject';
 export type { AppObject, AppWideData, NewsShareRecord } from './appObject';
 export { joinServer, text } from './show';
+export { updated_app, launchVersionCheck, percent } from './update';

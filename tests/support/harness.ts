@@ -37,14 +37,20 @@ export interface Harness {
  * unless given). Storage starts with the given keys.
  */
 export async function startApp(
-  options: { url?: string; storage?: Record<string, StoredValue>; fake?: FakePlatform } = {},
+  options: {
+    url?: string;
+    storage?: Record<string, StoredValue>;
+    fake?: FakePlatform;
+    /** Runs the app's launch hook (the version check) as a real start does. */
+    launch?: boolean;
+  } = {},
 ): Promise<Harness> {
   const fake = options.fake ?? new FakePlatform();
   for (const [k, v] of Object.entries(options.storage ?? {})) fake.store.set(k, v);
   setPlatform(fake);
   pageStack.clear();
   configureKit();
-  startAppObject();
+  startAppObject({ launch: options.launch ?? false });
   fake.app.onBackKey(() => pageStack.backKey());
   mounted?.unmount();
   const wrapper = mount(KitShell, {
