@@ -15,6 +15,23 @@ export function compareVersions(a, b) {
   return 0;
 }
 
+/**
+ * The version check: a newer version of the asking platform, or none.
+ * @param {Record<string, any>} db
+ * @returns {import('../app.mjs').Handler}
+ */
+export function versionCheck(db) {
+  return (fields) => {
+    // type 1 is iOS, anything else Android.
+    const latest = String(fields.type) === '1' ? db.version?.ios : db.version?.android;
+    const running = typeof fields.version === 'string' ? fields.version : '';
+    if (latest && compareVersions(String(latest.version), running) > 0) {
+      return { code: 1, msg: '发现新版本', data: { note: latest.note, path: latest.path } };
+    }
+    return { code: 0, msg: '已是最新版本' };
+  };
+}
+
 /** Size of the sample update package. */
 const PACKAGE_BYTES = 3 * 1024 * 1024;
 /** @type {Buffer | null} */
@@ -32,13 +49,5 @@ function packageBytes() {
 /** @param {import('../app.mjs').Api} api @param {Record<string, any>} db */
 export function register(api, db) {
   api.page('/upload/sample/pellago_app.apk', () => packageBytes());
-  api.post('/version/version_update', (fields) => {
-    // type 1 is iOS, anything else Android.
-    const latest = String(fields.type) === '1' ? db.version?.ios : db.version?.android;
-    const running = typeof fields.version === 'string' ? fields.version : '';
-    if (latest && compareVersions(String(latest.version), running) > 0) {
-      return { code: 1, msg: '发现新版本', data: { note: latest.note, path: latest.path } };
-    }
-    return { code: 0, msg: '已是最新版本' };
-  });
+  api.post('/version/version_update', versionCheck(db));
 }

@@ -41,10 +41,11 @@ export function roleOf(type: unknown): number | null {
   return null;
 }
 
+/** Stores a session: the role first, then the token. */
 export function writeSession(token: string, type: StoredValue): void {
   const storage = platform().storage;
-  storage.set('user_token', token);
   storage.set('user_type', type);
+  storage.set('user_token', token);
 }
 
 /** Ends the session: the three keys always go together, in this order. */

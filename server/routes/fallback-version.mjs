@@ -1,0 +1,10 @@
+// The fallback update server's version call, which the about screen asks: the stand-in server
+// answers it under its whole path, exactly as it answers "/app/version/version_update".
+import { versionCheck } from './version.mjs';
+
+export const FALLBACK_VERSION_PATH = '/quorvane/app/version/version_update';
+
+/** @param {import('../app.mjs').Api} api @param {Record<string, any>} db */
+export function register(api, db) {
+  api.page(FALLBACK_VERSION_PATH, versionCheck(db));
+}
