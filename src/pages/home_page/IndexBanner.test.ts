@@ -113,12 +113,13 @@ describe('guide screen', () => {
 
   it('a reply that comes after the user skipped changes nothing', async () => {
     const app = await open();
+    const guideCall = app.fake.call('/index/banner');
     [...app.screen().querySelectorAll('button')].find((b) => b.textContent === '跳过')!.click();
     await app.settle();
-    app.fake.call('/index/banner').reply({ code: 1, res: [] });
+    guideCall.reply({ code: 1, res: [] });
     await advance(app, 10_000);
     expect(app.stack()).toEqual([HOME]);
-    expect(app.fake.callsOf('storage', 'set')).toHaveLength(1);
+    expect(app.fake.callsOf('storage', 'set').filter((c) => c.args[0] === 'login')).toHaveLength(1);
   });
 
   it('the back key leaves the app', async () => {

@@ -1,0 +1,100 @@
+// Screen-test helpers of the account screens: fill inputs, tap buttons, choose in the pickers.
+import type { Harness } from '../../../tests/support/harness';
+import DatePicker from 'vant/es/date-picker';
+import Picker from 'vant/es/picker';
+import ListPicker from './ListPicker.vue';
+import DatePickerRow from './DatePickerRow.vue';
+
+export function input(app: Harness, placeholder: string): HTMLInputElement | HTMLTextAreaElement {
+  const el = app
+    .screen()
+    .querySelector<HTMLInputElement | HTMLTextAreaElement>(`[placeholder="${placeholder}"]`);
+  if (!el) throw new Error(`no input "${placeholder}"`);
+  return el;
+}
+
+/** Types a whole value into the input with that placeholder. */
+export async function fill(app: Harness, placeholder: string, value: string): Promise<void> {
+  const el = input(app, placeholder);
+  el.value = value;
+  el.dispatchEvent(new Event('input'));
+  await app.settle();
+}
+
+/** Fills several inputs, by placeholder. */
+export async function fillAll(app: Harness, values: Record<string, string>): Promise<void> {
+  for (const [placeholder, value] of Object.entries(values)) await fill(app, placeholder, value);
+}
+
+/** The top screen's element whose own text is exactly `text` (a button, a row, a label). */
+export function byText(app: Harness, text: string): HTMLElement {
+  const body = app.screen().querySelector('.kit-page__body') ?? app.screen();
+  const all = [...body.querySelectorAll<HTMLElement>('*')].filter(
+    (el) => el.textContent?.trim() === text && ![...el.children].some((c) => c.textContent?.trim() === text),
+  );
+  if (!all.length) throw new Error(`nothing reads "${text}" on ${app.top().route}`);
+  return all[0]!;
+}
+
+export async function tap(app: Harness, text: string): Promise<void> {
+  byText(app, text).click();
+  await app.settle();
+}
+
+/** Opens the list picker of a row and confirms the row at `index`. */
+export async function pick(app: Harness, label: string, index: number): Promise<void> {
+  const row = app.wrapper.findAllComponents(ListPicker).find((c) => c.props('label') === label);
+  if (!row) throw new Error(`no picker "${label}"`);
+  await row.find('.form-row').trigger('click');
+  await app.settle();
+  row.findComponent(Picker).vm.$emit('confirm', {
+    selectedIndexes: [index],
+    selectedValues: [index],
+    selectedOptions: [],
+  });
+  await app.settle();
+}
+
+/** The options a list picker offers, and the one it shows. */
+export function pickerOf(app: Harness, label: string): { options: string[]; shown: string } | null {
+  const row = app.wrapper.findAllComponents(ListPicker).find((c) => c.props('label') === label);
+  if (!row) return null;
+  return {
+    options: [...(row.props('options') as string[])],
+    shown: row.find('.form-row__value').text(),
+  };
+}
+
+/** Opens the date row and confirms a date given as YYYY-MM-DD. */
+export async function pickDate(app: Harness, label: string, date: string): Promise<void> {
+  const row = app.wrapper.findAllComponents(DatePickerRow).find((c) => c.props('label') === label);
+  if (!row) throw new Error(`no date row "${label}"`);
+  await row.find('.form-row').trigger('click');
+  await app.settle();
+  row.findComponent(DatePicker).vm.$emit('confirm', {
+    selectedValues: date.split('-'),
+    selectedIndexes: [],
+    selectedOptions: [],
+  });
+  await app.settle();
+}
+
+/** The date row's picker as it opened: its value and bounds. */
+export function datePickerOf(app: Harness, label: string) {
+  const row = app.wrapper.findAllComponents(DatePickerRow).find((c) => c.props('label') === label);
+  if (!row) throw new Error(`no date row "${label}"`);
+  const picker = row.findComponent(DatePicker);
+  return {
+    shown: row.find('.form-row__value').text(),
+    value: (picker.exists() ? (picker.props('modelValue') as string[]) : []).join('-'),
+    min: picker.exists() ? (picker.props('minDate') as Date) : null,
+    max: picker.exists() ? (picker.props('maxDate') as Date) : null,
+  };
+}
+
+/** The last toast, as the checks show it. */
+export function lastToast(app: Harness): { text: string; picture: boolean; mask: boolean; ms: number } {
+  const t = app.fake.lastToast();
+  if (!t) throw new Error('no toast');
+  return { text: t.title, picture: t.image === '/static/no.png', mask: t.mask, ms: t.duration };
+}
