@@ -26,7 +26,7 @@ async function choose(page: Page, where: Locator, label: string, option: string)
   const popup = page.locator('.van-popup:visible');
   await expect(popup).toBeVisible();
   await popup.locator('.van-picker-column__item').filter({ hasText: option }).first().tap();
-  await popup.getByRole('button', { name: '确认' }).tap();
+  await popup.getByRole('button', { name: '确定' }).tap();
   await expect(popup).toBeHidden();
   await expect(row.locator('.form-row__value')).toHaveText(option);
 }

@@ -1,7 +1,9 @@
 // npm run size: builds the app and prints gzipped sizes (zlib level 9) read off dist/.vite/manifest.json:
 //   first load: the entry chunk of index.html, the guide screen's chunk (it opens at start), all their
 //               static imports and their CSS, each file counted once;
-//   largest screen chunk: over the chunks of src/pages/**/*.vue, each with its own CSS.
+//   largest screen chunk: over the chunks of src/pages/**/*.vue, each with its own CSS;
+//   home tab chunk, article chunk: those two screens' chunks with their own CSS, and what opening each
+//               fetches beyond the first load (its chunk, its static imports and their CSS).
 //   node scripts/size.mjs [--no-build]   (--no-build measures the dist/ that is there)
 import { spawnSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
@@ -12,6 +14,11 @@ import { gzipSync } from 'node:zlib';
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const dist = path.join(root, 'dist');
 const GUIDE = 'src/pages/home_page/IndexBanner.vue';
+/** Screens reported one by one. */
+const NAMED_SCREENS = [
+  ['home tab chunk', 'src/pages/home_page/home_page.vue'],
+  ['article chunk', 'src/pages/home_page/xw_dtl.vue'],
+];
 
 /**
  * @typedef {{ file: string, src?: string, isEntry?: boolean, isDynamicEntry?: boolean,
@@ -93,6 +100,20 @@ function main() {
     .sort((a, b) => b.size - a.size);
   if (screens.length === 0) console.log('largest screen chunk: none (no screen has a chunk of its own)');
   else console.log(`largest screen chunk: ${screens[0].key} ${kb(screens[0].size)} gzipped`);
+
+  const loaded = new Set(firstLoad);
+  for (const [label, key] of NAMED_SCREENS) {
+    const chunk = manifest[key];
+    if (!chunk) {
+      console.log(`${label}: ${key} has no chunk of its own`);
+      continue;
+    }
+    const own = total([chunk.file, ...(chunk.css ?? [])]);
+    const extra = [...staticClosure(manifest, [key])].filter((f) => /\.(js|css)$/.test(f) && !loaded.has(f));
+    console.log(
+      `${label}: ${key} ${kb(own)} gzipped, ${kb(total(extra))} with what it loads beyond the first load`,
+    );
+  }
 }
 
 if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) main();

@@ -310,6 +310,10 @@ describe('pull-down refresh and reach bottom', () => {
     scrollTo(100);
     scrollTo(500);
     expect(log.filter((l) => l === 'list:bottom')).toHaveLength(2);
+    // Rows were added below: a jump straight to the new end reaches the bottom again.
+    Object.defineProperty(body, 'scrollHeight', { value: 2000, configurable: true });
+    scrollTo(1500);
+    expect(log.filter((l) => l === 'list:bottom')).toHaveLength(3);
   });
 });
 

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createDialog } from './dialog';
 import { backToOverlay } from './overlays';
 
@@ -10,6 +10,10 @@ vi.mock('vant/es/action-sheet/style', () => ({}));
 // Vant mounts its dialog and toast once and reuses them; the shared clean-up empties the body after
 // each test, so what Vant put there is put back before the next one.
 let vantNodes: Element[] = [];
+// Load Vant's pieces once up front, so a busy machine does not run out the waits below.
+beforeAll(async () => {
+  await Promise.all([import('vant/es/dialog'), import('vant/es/toast'), import('vant/es/action-sheet')]);
+}, 30_000);
 afterEach(() => {
   vantNodes = Array.from(document.body.children);
 });

@@ -9,7 +9,11 @@ const loadDialog = lazy(async () => {
   return vant;
 });
 const loadToast = lazy(async () => {
-  const [vant] = await Promise.all([import('vant/es/toast'), import('vant/es/toast/style')]);
+  const [vant] = await Promise.all([
+    import('vant/es/toast'),
+    import('vant/es/toast/style'),
+    import('./toast.css'),
+  ]);
   return vant;
 });
 

@@ -1,0 +1,216 @@
+// The news calls: the home tab's latest news and good voices, the paged lists by category, the
+// sub-category tabs, the article detail and a member's favourite articles.
+import { withUser } from '../auth.mjs';
+
+/** Rows on one page of "/lists/news_list". */
+export const PAGE_SIZE = 10;
+/** The latest date of the sample articles; older ones go back from it. */
+const NEWEST = Date.UTC(2024, 5, 28);
+const DAY = 24 * 60 * 60 * 1000;
+/** How many pictures each row of the home tab's latest news carries, in turn. */
+const LATEST_PICTURES = [1, 3, 2, 0, 3, 1, 2, 3];
+/** The sample video: no such file is shipped, so the players show that it cannot play. */
+const SAMPLE_VIDEO = '/upload/sample/red-video.mp4';
+
+/** @param {number} ms */
+const day = (ms) => new Date(ms).toISOString().slice(0, 10);
+
+/**
+ * The article body of a sample article.
+ * @param {string} title @param {string} from @param {string} picture @param {boolean} editorVideo
+ */
+function body(title, from, picture, editorVideo) {
+  const parts = [
+    `<p>\u3000\u3000近日，${from}围绕“${title}”开展相关工作。活动坚持以党建引领为主线，把学习教育与服务群众结合起来，推动各项任务落细落实。</p>`,
+    `<p><img src="${picture}" alt="活动现场"></p>`,
+    '<p>\u3000\u3000活动中，各基层党组织结合自身实际，采取集中学习、交流研讨、实地走访等方式，引导广大党员干部<strong>坚定理想信念、勇于担当作为</strong>，在推动发展、服务群众中走在前、作表率。</p>',
+    '<h3>下一步工作安排</h3>',
+    '<ul><li>持续深化学习成果，建立常态化学习机制；</li><li>聚焦群众急难愁盼，办好一批民生实事；</li><li>加强督促检查，确保各项工作取得实效。</li></ul>',
+    '<p>\u3000\u3000与会同志纷纷表示，将以此次活动为契机，进一步增强“四个意识”，立足岗位作贡献，以实际行动践行初心使命。</p>',
+  ];
+  if (editorVideo)
+    parts.splice(3, 0, '<p><video controls src="/uploadImgs/ueditor/video/20240601/sample.mp4"></video></p>');
+  return parts.join('');
+}
+
+/**
+ * Builds the sample articles from the titles of news.json, once per server.
+ * @param {Record<string, any>} news
+ */
+function buildArticles(news) {
+  /** @type {any[]} */
+  const articles = [];
+  const pictures = news.pictures ?? [];
+  const sources = news.sources ?? ['县委组织部'];
+  const videoCates = new Set((news.videoCategories ?? []).map(String));
+  for (const [cate, titles] of Object.entries(news.titles ?? {})) {
+    /** @type {string[]} */ (titles).forEach((title, i) => {
+      const n = Number(cate);
+      const from = sources[(i + n) % sources.length];
+      const picture = pictures[(i + n) % pictures.length] ?? '';
+      articles.push({
+        news_id: n * 100 + i + 1,
+        cate_id: n,
+        news_title: title,
+        news_from: from,
+        show_time: day(NEWEST - (i * 2 + (n % 3)) * DAY),
+        read_num: 100 + ((i * 137 + n * 11) % 900),
+        // one row of the general list without a picture, one with a full address
+        news_headpic: cate === '2' && i === 3 ? '' : picture,
+        fullAddress: cate === '2' && i === 5,
+        news_content: body(
+          title,
+          from,
+          pictures[(i + n + 2) % pictures.length] ?? '',
+          cate === '2' && i === 0,
+        ),
+        video: videoCates.has(cate) ? [SAMPLE_VIDEO] : [],
+      });
+    });
+  }
+  return articles;
+}
+
+/**
+ * The articles of a server, built on first use.
+ * @param {Record<string, any>} db
+ * @returns {any[]}
+ */
+function articlesOf(db) {
+  db.news ??= {};
+  db.news.articles ??= buildArticles(db.news);
+  return db.news.articles;
+}
+
+/**
+ * A stored picture path as the server gives it; "full" rows carry the server's own address.
+ * @param {any} article @param {import('../app.mjs').Context} ctx @param {string} [path]
+ */
+function picture(article, ctx, path = article.news_headpic) {
+  if (!article.fullAddress || !path) return path;
+  return `http://${ctx.req.headers.host ?? '127.0.0.1'}${path}`;
+}
+
+/** @param {any} a @param {import('../app.mjs').Context} ctx */
+function row(a, ctx) {
+  return {
+    news_id: a.news_id,
+    news_title: a.news_title,
+    news_headpic: picture(a, ctx),
+    show_time: a.show_time,
+    read_num: a.read_num,
+  };
+}
+
+/** @param {unknown} v */
+const text = (v) => (Array.isArray(v) ? String(v[0] ?? '') : v === undefined || v === null ? '' : String(v));
+
+/**
+ * The member's (or other account's) favourite article ids, kept in memory.
+ * @param {Record<string, any>} db @param {{ role: number, account: any }} user
+ * @returns {number[]}
+ */
+export function newsFavourites(db, user) {
+  db.news ??= {};
+  db.news.favourites ??= {};
+  const key = `${user.role}:${user.account.id}`;
+  db.news.favourites[key] ??= [];
+  return db.news.favourites[key];
+}
+
+/** @param {import('../app.mjs').Api} api @param {Record<string, any>} db */
+export function register(api, db) {
+  const byCate = (/** @type {unknown} */ cate) =>
+    articlesOf(db).filter((a) => String(a.cate_id) === text(cate));
+  const find = (/** @type {unknown} */ id) =>
+    articlesOf(db).find((a) => String(a.news_id) === text(id).trim());
+
+  api.any('/index/news_list', (_fields, ctx) => {
+    const rows = byCate(2)
+      .slice(0, LATEST_PICTURES.length)
+      .map((a, i) => {
+        const pics = Array.from(
+          { length: LATEST_PICTURES[i] },
+          (_, k) => db.news.pictures[(a.news_id + k) % db.news.pictures.length],
+        );
+        return { ...row(a, ctx), news_headpic: pics.map((p) => picture(a, ctx, p)) };
+      });
+    return { code: 1, msg: '获取成功', res: rows };
+  });
+
+  api.any('/index/good_voice_list', (_fields, ctx) => ({
+    code: 1,
+    msg: '获取成功',
+    res: byCate(7)
+      .slice(0, 5)
+      .map((a) => row(a, ctx)),
+  }));
+
+  api.post('/lists/news_list', (fields, ctx) => {
+    const page = Math.max(1, Number.parseInt(text(fields.page), 10) || 1);
+    const keyword = text(fields.titleOrAuthorLike).trim();
+    const rows = byCate(fields.cate_id).filter(
+      (a) => !keyword || a.news_title.includes(keyword) || a.news_from.includes(keyword),
+    );
+    const start = (page - 1) * PAGE_SIZE;
+    return { code: 1, msg: '获取成功', res: rows.slice(start, start + PAGE_SIZE).map((a) => row(a, ctx)) };
+  });
+
+  api.post('/cate/dj_cate_list', () => ({ code: 1, msg: '获取成功', res: db.news?.djCategories ?? [] }));
+  api.post('/cate/news_cate_list', () => ({ code: 1, msg: '获取成功', res: db.news?.redCategories ?? [] }));
+  api.post('/cate/van_cate_list', () => ({
+    code: 1,
+    msg: '获取成功',
+    res: db.news?.vanguardCategories ?? [],
+  }));
+
+  api.post('/detail/news_detail', (fields, ctx) => {
+    const a = find(fields.news_id);
+    if (!a) return { code: 0, msg: '该文章不存在或已被删除' };
+    a.read_num += 1;
+    return {
+      code: 1,
+      msg: '获取成功',
+      res: {
+        news_id: a.news_id,
+        news_title: a.news_title,
+        show_time: a.show_time,
+        news_from: a.news_from,
+        news_headpic: picture(a, ctx),
+        news_content: a.news_content,
+        read_num: a.read_num,
+        video: a.video,
+      },
+    };
+  });
+
+  api.post(
+    '/rank/news_status',
+    withUser(db, (fields, user) => ({
+      code: 1,
+      msg: '获取成功',
+      is_collection: newsFavourites(db, user).includes(Number(text(fields.news_id))) ? 1 : 0,
+    })),
+  );
+
+  api.post(
+    '/rank/news_collection',
+    withUser(db, (fields, user) => {
+      const a = find(fields.news_id);
+      if (!a) return { code: 0, msg: '该文章不存在或已被删除' };
+      const list = newsFavourites(db, user);
+      if (!list.includes(a.news_id)) list.unshift(a.news_id);
+      return { code: 1, msg: '收藏成功' };
+    }),
+  );
+
+  api.post(
+    '/rank/news_off',
+    withUser(db, (fields, user) => {
+      const list = newsFavourites(db, user);
+      const at = list.indexOf(Number(text(fields.news_id)));
+      if (at >= 0) list.splice(at, 1);
+      return { code: 1, msg: '取消收藏成功' };
+    }),
+  );
+}

@@ -1,0 +1,147 @@
+import { buildUrl } from '@/kit';
+import { text } from '@/app';
+import { PERSON_PICTURE, pictureSrc } from '@/components/news/pictures';
+import type { NewsRowView } from '@/components/news/newsRows';
+
+function record(row: unknown): Record<string, unknown> {
+  return row !== null && typeof row === 'object' && !Array.isArray(row)
+    ? (row as Record<string, unknown>)
+    : {};
+}
+
+/** A number from the server compared by value: 2 and "2" are the same. */
+function sameNumber(value: unknown, n: number): boolean {
+  if (typeof value === 'number') return value === n;
+  return typeof value === 'string' && value.trim() !== '' && Number(value) === n;
+}
+
+/** A menu icon of the home tab. */
+export interface MenuIcon {
+  label: string;
+  picture: string;
+  link: string;
+  /** Shown to organisations and members only. */
+  rolesOneTwo?: boolean;
+}
+
+export const MENU: readonly MenuIcon[] = [
+  {
+    label: '新思想',
+    picture: '/static/index_ico01.png',
+    link: buildUrl('djzx', { cate: 152, title: '新思想' }),
+  },
+  {
+    label: '资讯中心',
+    picture: '/static/index_ico02.png',
+    link: buildUrl('djzx', { cate: 2, title: '资讯中心' }),
+  },
+  {
+    label: '红色专题',
+    picture: '/static/index_ico03.png',
+    link: buildUrl('djzx', { cate: 153, title: '红色专题' }),
+  },
+  {
+    label: '党课开讲啦',
+    picture: '/static/dkkjl.png',
+    link: buildUrl('dkkjl', { cate: 171, title: '党课开讲啦' }),
+  },
+  {
+    label: '主题教育',
+    picture: '/static/index_ztjy.png',
+    link: buildUrl('djzx', { cate: 169, title: '主题教育' }),
+  },
+  {
+    label: 'Tarnholm力量',
+    picture: '/static/index_ico04.png',
+    link: buildUrl('djzx', { cate: 161, title: 'Tarnholm力量' }),
+  },
+  { label: '服务中心', picture: '/static/index_ico05.png', link: 'fwzx' },
+  { label: '指尖服务', picture: '/static/index_ico06.png', link: 'zjfw' },
+  { label: '积分排名', picture: '/static/index_ico07.png', link: '/pages/tab_wd/jfpm', rolesOneTwo: true },
+];
+
+/** Where "查看更多" of each section leads. */
+export const MORE_NEWS = buildUrl('djzx', { cate: 2, title: '资讯中心' });
+export const MORE_VOICES = buildUrl('djzx', { cate: 7, title: '支部好声音' });
+
+/**
+ * The screens a tap on a banner opens, in order: the category's list (the video list for 155),
+ * then, for `ads_type` 2, the web page screen on `ads_link`, which thus ends on top.
+ */
+export function bannerLinks(item: unknown): string[] {
+  const b = record(item);
+  const links: string[] = [];
+  const cate = text(b.newsCateId).trim();
+  if (cate) {
+    const route = sameNumber(cate, 155) ? 'hssp' : 'djzx';
+    links.push(buildUrl(route, { cate, title: text(b.newsCateTitle) }));
+  }
+  if (sameNumber(b.ads_type, 2)) links.push(buildUrl('web_view', { url: text(b.ads_link) }));
+  return links;
+}
+
+/** A banner's picture: the server base followed by `ads_img` ('' for none). */
+export function bannerPicture(item: unknown): string {
+  return pictureSrc(record(item).ads_img);
+}
+
+/** A latest-news row: its title and up to three pictures. */
+export interface LatestRow {
+  key: string;
+  id: string;
+  title: string;
+  /** One to three pictures; none when the row had another number of paths. */
+  pictures: string[];
+}
+
+/**
+ * A row of "/index/news_list": `news_headpic` is a list of paths (one path alone counts as a list of
+ * one). Full addresses stay, other paths are joined to the server base; empty entries are dropped.
+ */
+export function latestRow(row: unknown, index: number): LatestRow {
+  const r = record(row);
+  const raw = r.news_headpic;
+  const paths = (Array.isArray(raw) ? raw : [raw]).map(pictureSrc).filter((p) => p !== '');
+  const id = text(r.news_id);
+  return {
+    key: `${index}:${id}`,
+    id,
+    title: text(r.news_title),
+    pictures: paths.length >= 1 && paths.length <= 3 ? paths : [],
+  };
+}
+
+/** A good-voice row: 200 by 150, the default picture of a person when it has none. */
+export function goodVoiceRow(row: unknown, index: number): NewsRowView {
+  const r = record(row);
+  const id = text(r.news_id);
+  return {
+    key: `${index}:${id}`,
+    id,
+    title: text(r.news_title),
+    time: text(r.show_time),
+    picture: { src: pictureSrc(r.news_headpic) || PERSON_PICTURE, small: false },
+  };
+}
+
+/** A figure of the points strip: a number or numeric text as it came, else 0. */
+export function figure(value: unknown): string {
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  if (typeof value === 'string' && value.trim() !== '' && Number.isFinite(Number(value))) return value.trim();
+  return '0';
+}
+
+export interface Score {
+  evaluate_integral: unknown;
+  service_integral: unknown;
+  qrank: unknown;
+  zrank: unknown;
+}
+
+/** The moving text of the points strip. */
+export function stripText(s: Score): string {
+  return (
+    `· 我的评价积分 ${figure(s.evaluate_integral)}分 · 我的服务积分 ${figure(s.service_integral)} 分\u3000` +
+    `· 我在全县排名 ${figure(s.qrank)}名 · 我在单位一级党组织排名 ${figure(s.zrank)}名`
+  );
+}
