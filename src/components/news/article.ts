@@ -1,4 +1,7 @@
-import { getApp, img_url, text } from '@/app';
+import { shallowRef, type Ref } from 'vue';
+import { navigateBack, onUnload, pageStack, usePage } from '@/kit';
+import { getApp, img_url, MessageDialog, msgOf, req, text } from '@/app';
+import { recordOf } from './newsRows';
 
 /** The share record of the open article, written when its detail arrives. */
 export function writeShareRecord(id: string, detail: Record<string, unknown>): void {
@@ -25,10 +28,54 @@ export const NEWS_SHARE_PICTURE = '/uploadImgs/images/newHeadpic/share_news.png'
 /** The picture sent with a video article's share. */
 export const VIDEO_SHARE_PICTURE = '/static/images/persion_tou.png';
 
+/** What the share panel of an article sends: its link and the picture that goes with it. */
+export interface ArticleShare {
+  link: (id: string) => string;
+  /** A path on the server. */
+  picture: string;
+}
+
+export const NEWS_SHARE: ArticleShare = { link: newsArticleLink, picture: NEWS_SHARE_PICTURE };
+export const VIDEO_SHARE: ArticleShare = { link: videoArticleLink, picture: VIDEO_SHARE_PICTURE };
+
 /** The reply's `res` as a record; anything else counts as an empty one. */
 export function detailOf(body: { res?: unknown }): Record<string, unknown> {
-  const res = body.res;
-  return res !== null && typeof res === 'object' && !Array.isArray(res)
-    ? (res as Record<string, unknown>)
-    : {};
+  return recordOf(body.res);
+}
+
+/**
+ * The article of a detail screen: the share record written when it comes and removed when the
+ * screen closes, and for a failed reply the server's message, whose OK goes back.
+ */
+export function useArticle(id: Ref<string>) {
+  const page = usePage();
+  /** The article; null until its reply has come. */
+  const article = shallowRef<Record<string, unknown> | null>(null);
+
+  function failed(body: unknown): void {
+    if (!page.alive) return;
+    MessageDialog(msgOf(body), () => {
+      if (page.alive && pageStack.top.value === page) void navigateBack();
+    });
+  }
+
+  /** Asks for the article; `prepare` turns its detail into what the screen keeps. */
+  function load(prepare: (detail: Record<string, unknown>) => Record<string, unknown> = (d) => d): void {
+    req.request(
+      '/detail/news_detail',
+      { news_id: id.value },
+      'POST',
+      (body) => {
+        const detail = prepare(detailOf(body));
+        article.value = detail;
+        // A reply that comes after the screen closed leaves no record behind.
+        if (page.alive) writeShareRecord(id.value, detail);
+      },
+      failed,
+    );
+  }
+
+  onUnload(removeShareRecord);
+
+  return { article, load };
 }

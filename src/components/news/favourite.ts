@@ -55,3 +55,6 @@ export function useFavourite(session: () => { token: string; newsId: string }) {
 
   return { is_collection, collected, busy, loadStatus, toggle };
 }
+
+/** The favourite icon's state and toggle of an open article. */
+export type Favourite = ReturnType<typeof useFavourite>;

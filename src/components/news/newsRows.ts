@@ -12,9 +12,10 @@ export interface NewsRowView {
   picture: RowPicture;
 }
 
-function record(row: unknown): Record<string, unknown> {
-  return row !== null && typeof row === 'object' && !Array.isArray(row)
-    ? (row as Record<string, unknown>)
+/** A server value as a record; anything that is not one counts as an empty one. */
+export function recordOf(value: unknown): Record<string, unknown> {
+  return value !== null && typeof value === 'object' && !Array.isArray(value)
+    ? (value as Record<string, unknown>)
     : {};
 }
 
@@ -25,7 +26,7 @@ export function replyRows(body: { res?: unknown }): unknown[] {
 
 /** A `NewsItem` of the server as a row to draw. */
 export function newsRow(row: unknown, index: number, standIn: string, serverSmall = false): NewsRowView {
-  const r = record(row);
+  const r = recordOf(row);
   const id = text(r.news_id);
   return {
     key: `${index}:${id}`,

@@ -197,16 +197,27 @@ function mediaOf(node: RichTextElement): ViewMedia | null {
   return { kind: node.tag === 'audio' ? 'audio' : 'video', node: clean };
 }
 
+/** A list of nodes being walked without recursion, and the position of the next one. */
+interface Frame {
+  nodes: RichTextNode[];
+  i: number;
+}
+
+/** The innermost frame with a node left, finished frames dropped; undefined once the walk is over. */
+function openFrame<F extends Frame>(frames: F[]): F | undefined {
+  let frame = frames[frames.length - 1];
+  while (frame && frame.i >= frame.nodes.length) {
+    frames.pop();
+    frame = frames[frames.length - 1];
+  }
+  return frame;
+}
+
 /** The text of a subtree, without the text of dropped elements. */
 function textOf(nodes: RichTextNode[]): string {
   const parts: string[] = [];
-  const frames: { nodes: RichTextNode[]; i: number }[] = [{ nodes, i: 0 }];
-  while (frames.length > 0) {
-    const frame = frames[frames.length - 1];
-    if (frame.i >= frame.nodes.length) {
-      frames.pop();
-      continue;
-    }
+  const frames: Frame[] = [{ nodes, i: 0 }];
+  for (let frame = openFrame(frames); frame; frame = openFrame(frames)) {
     const node = frame.nodes[frame.i++];
     if (node.node === 'text') parts.push(node.text);
     else if (node.nodes && !droppedTags.has(node.tag)) frames.push({ nodes: node.nodes, i: 0 });
@@ -218,15 +229,10 @@ function textOf(nodes: RichTextNode[]): string {
 export function toViewTree(result: ParseResult, maxDepth = MAX_DEPTH): ViewTree {
   const pictures: string[] = [];
   const root: ViewNode[] = [];
-  const frames: { nodes: RichTextNode[]; i: number; out: ViewNode[]; depth: number }[] = [
+  const frames: (Frame & { out: ViewNode[]; depth: number })[] = [
     { nodes: result.nodes, i: 0, out: root, depth: 0 },
   ];
-  while (frames.length > 0) {
-    const frame = frames[frames.length - 1];
-    if (frame.i >= frame.nodes.length) {
-      frames.pop();
-      continue;
-    }
+  for (let frame = openFrame(frames); frame; frame = openFrame(frames)) {
     const node = frame.nodes[frame.i++];
     if (node.node === 'text') {
       frame.out.push(node.text);

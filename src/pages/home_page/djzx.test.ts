@@ -14,6 +14,11 @@ function rows(n: number, from = 1): unknown[] {
   }));
 }
 
+/** A tab-list reply with these sub-categories. */
+function tabList(...tabs: [cate_id: number, cate_name: string][]) {
+  return { code: 1, res: tabs.map(([cate_id, cate_name]) => ({ cate_id, cate_name })) };
+}
+
 async function open(cate: string, title: string): Promise<Harness> {
   return startApp({ url: buildUrl('/pages/home_page/djzx', { cate, title }) });
 }
@@ -56,13 +61,7 @@ describe('general news list with sub-category tabs', () => {
     const app = await open('2', '资讯中心');
     expect(app.top().title.value).toBe('资讯中心');
     expect(app.fake.call('/cate/dj_cate_list').fields).toEqual({ newsCateId: '2' });
-    await reply(app, '/cate/dj_cate_list', {
-      code: 1,
-      res: [
-        { cate_id: 21, cate_name: '党建要闻' },
-        { cate_id: 22, cate_name: '基层动态' },
-      ],
-    });
+    await reply(app, '/cate/dj_cate_list', tabList([21, '党建要闻'], [22, '基层动态']));
     expect(tabs(app).map((t) => t.textContent?.trim())).toEqual(['党建要闻', '基层动态']);
     expect(tabs(app)[0]!.style.width).toBe('50%');
     expect(app.fake.call(LIST).fields).toEqual({ cate_id: '2', page: '1' });
@@ -108,13 +107,7 @@ describe('general news list with sub-category tabs', () => {
 
   it('a reply for a tab the user has left fills nothing', async () => {
     const app = await open('2', '资讯中心');
-    await reply(app, '/cate/dj_cate_list', {
-      code: 1,
-      res: [
-        { cate_id: 21, cate_name: 'A' },
-        { cate_id: 22, cate_name: 'B' },
-      ],
-    });
+    await reply(app, '/cate/dj_cate_list', tabList([21, 'A'], [22, 'B']));
     const early = app.fake.call(LIST);
     await tap(app, tabs(app)[1]!);
     early.reply({ code: 1, res: rows(2, 900) });
@@ -147,13 +140,7 @@ describe('general news list with sub-category tabs', () => {
 
   it('pull-down empties the rows and asks the marked tab’s first page without reloading the tabs', async () => {
     const app = await open('153', '红色专题');
-    await reply(app, '/cate/news_cate_list', {
-      code: 1,
-      res: [
-        { cate_id: 154, cate_name: 'A' },
-        { cate_id: 156, cate_name: 'B' },
-      ],
-    });
+    await reply(app, '/cate/news_cate_list', tabList([154, 'A'], [156, 'B']));
     await reply(app, LIST, { code: 1, res: rows(10) });
     await bottom(app);
     await reply(app, LIST, { code: 1, res: rows(2, 11) });
@@ -208,7 +195,7 @@ describe('general news list: fixed tabs, vanguard and search', () => {
 
   it('vanguard mode: category 8 first, no indicator, only an empty page ends; later pages the first tab', async () => {
     const app = await open('0', '先锋展示');
-    await reply(app, '/cate/van_cate_list', { code: 1, res: [{ cate_id: 163, cate_name: '身边榜样' }] });
+    await reply(app, '/cate/van_cate_list', tabList([163, '身边榜样']));
     expect(app.fake.call(LIST).fields).toEqual({ cate_id: '8', page: '1' });
     expect(app.fake.loading).toBeNull();
     await reply(app, LIST, { code: 1, res: rows(3) });

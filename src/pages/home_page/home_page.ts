@@ -1,13 +1,7 @@
 import { buildUrl } from '@/kit';
 import { text } from '@/app';
 import { PERSON_PICTURE, pictureSrc } from '@/components/news/pictures';
-import type { NewsRowView } from '@/components/news/newsRows';
-
-function record(row: unknown): Record<string, unknown> {
-  return row !== null && typeof row === 'object' && !Array.isArray(row)
-    ? (row as Record<string, unknown>)
-    : {};
-}
+import { newsRow, recordOf, type NewsRowView } from '@/components/news/newsRows';
 
 /** A number from the server compared by value: 2 and "2" are the same. */
 function sameNumber(value: unknown, n: number): boolean {
@@ -24,37 +18,18 @@ export interface MenuIcon {
   rolesOneTwo?: boolean;
 }
 
+/** An icon that opens a category's list, the category's name as its title. */
+function listIcon(label: string, picture: string, cate: number, route = 'djzx'): MenuIcon {
+  return { label, picture, link: buildUrl(route, { cate, title: label }) };
+}
+
 export const MENU: readonly MenuIcon[] = [
-  {
-    label: '新思想',
-    picture: '/static/index_ico01.png',
-    link: buildUrl('djzx', { cate: 152, title: '新思想' }),
-  },
-  {
-    label: '资讯中心',
-    picture: '/static/index_ico02.png',
-    link: buildUrl('djzx', { cate: 2, title: '资讯中心' }),
-  },
-  {
-    label: '红色专题',
-    picture: '/static/index_ico03.png',
-    link: buildUrl('djzx', { cate: 153, title: '红色专题' }),
-  },
-  {
-    label: '党课开讲啦',
-    picture: '/static/dkkjl.png',
-    link: buildUrl('dkkjl', { cate: 171, title: '党课开讲啦' }),
-  },
-  {
-    label: '主题教育',
-    picture: '/static/index_ztjy.png',
-    link: buildUrl('djzx', { cate: 169, title: '主题教育' }),
-  },
-  {
-    label: 'Tarnholm力量',
-    picture: '/static/index_ico04.png',
-    link: buildUrl('djzx', { cate: 161, title: 'Tarnholm力量' }),
-  },
+  listIcon('新思想', '/static/index_ico01.png', 152),
+  listIcon('资讯中心', '/static/index_ico02.png', 2),
+  listIcon('红色专题', '/static/index_ico03.png', 153),
+  listIcon('党课开讲啦', '/static/dkkjl.png', 171, 'dkkjl'),
+  listIcon('主题教育', '/static/index_ztjy.png', 169),
+  listIcon('Tarnholm力量', '/static/index_ico04.png', 161),
   { label: '服务中心', picture: '/static/index_ico05.png', link: 'fwzx' },
   { label: '指尖服务', picture: '/static/index_ico06.png', link: 'zjfw' },
   { label: '积分排名', picture: '/static/index_ico07.png', link: '/pages/tab_wd/jfpm', rolesOneTwo: true },
@@ -69,7 +44,7 @@ export const MORE_VOICES = buildUrl('djzx', { cate: 7, title: '支部好声音' 
  * then, for `ads_type` 2, the web page screen on `ads_link`, which thus ends on top.
  */
 export function bannerLinks(item: unknown): string[] {
-  const b = record(item);
+  const b = recordOf(item);
   const links: string[] = [];
   const cate = text(b.newsCateId).trim();
   if (cate) {
@@ -82,7 +57,7 @@ export function bannerLinks(item: unknown): string[] {
 
 /** A banner's picture: the server base followed by `ads_img` ('' for none). */
 export function bannerPicture(item: unknown): string {
-  return pictureSrc(record(item).ads_img);
+  return pictureSrc(recordOf(item).ads_img);
 }
 
 /** A latest-news row: its title and up to three pictures. */
@@ -99,7 +74,7 @@ export interface LatestRow {
  * one). Full addresses stay, other paths are joined to the server base; empty entries are dropped.
  */
 export function latestRow(row: unknown, index: number): LatestRow {
-  const r = record(row);
+  const r = recordOf(row);
   const raw = r.news_headpic;
   const paths = (Array.isArray(raw) ? raw : [raw]).map(pictureSrc).filter((p) => p !== '');
   const id = text(r.news_id);
@@ -113,14 +88,9 @@ export function latestRow(row: unknown, index: number): LatestRow {
 
 /** A good-voice row: 200 by 150, the default picture of a person when it has none. */
 export function goodVoiceRow(row: unknown, index: number): NewsRowView {
-  const r = record(row);
-  const id = text(r.news_id);
   return {
-    key: `${index}:${id}`,
-    id,
-    title: text(r.news_title),
-    time: text(r.show_time),
-    picture: { src: pictureSrc(r.news_headpic) || PERSON_PICTURE, small: false },
+    ...newsRow(row, index, PERSON_PICTURE),
+    picture: { src: pictureSrc(recordOf(row).news_headpic) || PERSON_PICTURE, small: false },
   };
 }
 

@@ -38,6 +38,13 @@ async function tapPanel(app: Harness, left: number, top: number): Promise<void> 
   await app.settle();
 }
 
+/** What a share of the article with id 5 carries. */
+const SHARED = {
+  href: `${img_url}/h5/#/pages/home_page/xw_dtl?id=5`,
+  title: '县委召开常委会议',
+  summary: '县委组织部',
+};
+
 const panelShown = (app: Harness) =>
   app.screen().querySelector<HTMLElement>('.share__panel')?.style.display !== 'none';
 
@@ -203,12 +210,7 @@ describe('news article: share panel', () => {
     expect(app.fake.shares).toEqual([
       {
         scene: 'WXSceneSession',
-        content: {
-          href: `${img_url}/h5/#/pages/home_page/xw_dtl?id=5`,
-          title: '县委召开常委会议',
-          summary: '县委组织部',
-          imageUrl: `${img_url}/uploadImgs/images/newHeadpic/share_news.png`,
-        },
+        content: { ...SHARED, imageUrl: `${img_url}/uploadImgs/images/newHeadpic/share_news.png` },
       },
       expect.objectContaining({ scene: 'WXSenceTimeline' }),
     ]);
@@ -219,7 +221,7 @@ describe('news article: share panel', () => {
   it('copies the link with "已复制到剪贴板", also from the keyboard, and says so when a share only copied', async () => {
     const app = await withPanel();
     await tapPanel(app, 220, 60);
-    expect(app.fake.clipboardText).toBe(`${img_url}/h5/#/pages/home_page/xw_dtl?id=5`);
+    expect(app.fake.clipboardText).toBe(SHARED.href);
     expect(app.fake.lastToast()).toMatchObject({ title: '已复制到剪贴板', icon: 'default' });
     app.screen().querySelector<HTMLElement>('.share__cell[data-cell="2"]')!.click();
     await app.settle();
@@ -242,16 +244,7 @@ describe('news article: share panel', () => {
     await tapPanel(app, 2, 60);
     expect(app.fake.shares).toEqual([]);
     await tapPanel(app, 130, 115);
-    expect(app.fake.shares).toEqual([
-      {
-        scene: 'system',
-        content: {
-          href: `${img_url}/h5/#/pages/home_page/xw_dtl?id=5`,
-          title: '县委召开常委会议',
-          summary: '县委组织部',
-        },
-      },
-    ]);
+    expect(app.fake.shares).toEqual([{ scene: 'system', content: SHARED }]);
   });
 
   it.each([
