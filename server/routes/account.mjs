@@ -5,7 +5,8 @@ import { accountsOf, checkPassword, revokeTokens, ROLE, setPassword, withUser } 
 
 export const PHONE = /^1[3-9]\d{9}$/;
 export const MEMBER_NUMBER = /^(?:\d{15}|\d{17}[\dX])$/;
-const DATE = /^\d{4}-\d{2}-\d{2}$/;
+/** A date as YYYY-MM-DD. */
+export const DATE = /^\d{4}-\d{2}-\d{2}$/;
 
 /** How long a verification code, and the reset right it gives, stay good. */
 export const CODE_TTL_MS = 5 * 60 * 1000;
@@ -15,8 +16,8 @@ export const CODE_TRIES = 5;
 
 /** @param {unknown} value */
 export const textOf = (value) => (typeof value === 'string' ? value : '');
-/** @param {string} s */
-const length = (s) => [...s].length;
+/** A text's length in characters. @param {string} s */
+export const length = (s) => [...s].length;
 
 /** @param {Record<string, any>} db */
 export function organisations(db) {

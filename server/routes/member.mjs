@@ -1,17 +1,22 @@
 // The signed-in account's own records and their edits: a member's profile, an organisation's
 // account, a merchant's record, and each role's account picture.
 import { accountsOf, ROLE, withUser } from '../auth.mjs';
-import { educationLevels, MEMBER_NUMBER, PHONE, phoneTaken, textOf, useCode } from './account.mjs';
+import {
+  DATE,
+  educationLevels,
+  length,
+  MEMBER_NUMBER,
+  PHONE,
+  phoneTaken,
+  textOf,
+  useCode,
+} from './account.mjs';
 
-const DATE = /^\d{4}-\d{2}-\d{2}$/;
 /** A stored picture path as "/common/upload" gives it (or a sample picture). */
 const STORED_PICTURE = /^\/upload\/(?!.*\.\.)[A-Za-z0-9_\-/.]+$/;
 const SIGNATURE_MAX = 60;
 const NOT_ALLOWED = { code: 0, msg: '当前账号无权进行此操作' };
 const SAVED = { code: 1, msg: '修改成功' };
-
-/** @param {string} s */
-const length = (s) => [...s].length;
 
 /** A member's profile as the app reads it. @param {Record<string, any>} db @param {any} m */
 export function memberProfile(db, m) {
@@ -41,11 +46,6 @@ export function memberProfile(db, m) {
  */
 function own(db, role, handler) {
   return withUser(db, (fields, user) => (user.role === role ? handler(fields, user.account) : NOT_ALLOWED));
-}
-
-/** @param {string} path */
-function pictureRefusal(path) {
-  return STORED_PICTURE.test(path) ? null : { code: 0, msg: '图片地址无效' };
 }
 
 /** @param {import('../app.mjs').Api} api @param {Record<string, any>} db */
@@ -97,105 +97,92 @@ export function register(api, db) {
     })),
   );
 
-  /** @param {string} path @param {number} role */
-  const portrait = (path, role) =>
+  /**
+   * An edit of the signed-in account's own record, for one role: `apply` stores the change and
+   * gives null, or gives the refusal's message and changes nothing.
+   * @param {string} path @param {number} role
+   * @param {(fields: Record<string, any>, account: any) => string | null} apply
+   */
+  const edit = (path, role, apply) =>
     api.post(
       path,
       own(db, role, (fields, account) => {
-        const picture = textOf(fields.portrait);
-        const refused = pictureRefusal(picture);
-        if (refused) return refused;
-        account.portrait = picture;
-        return SAVED;
+        const refused = apply(fields, account);
+        return refused ? { code: 0, msg: refused } : SAVED;
       }),
     );
-  portrait('/modify/portrait', ROLE.member);
-  portrait('/admin/portrait', ROLE.org);
-  portrait('/bussiness/avatar', ROLE.merchant);
 
-  api.post(
-    '/modify/dybh',
-    own(db, ROLE.member, (fields, m) => {
-      const dybh = textOf(fields.dybh);
-      if (!MEMBER_NUMBER.test(dybh)) return { code: 0, msg: '党员编号格式有误' };
-      if (accountsOf(db, ROLE.member).some((o) => o !== m && o.dybh === dybh)) {
-        return { code: 0, msg: '该党员编号已被使用' };
-      }
-      m.dybh = dybh;
-      return SAVED;
-    }),
-  );
+  /** @param {Record<string, any>} fields @param {any} account */
+  const savePortrait = (fields, account) => {
+    const picture = textOf(fields.portrait);
+    if (!STORED_PICTURE.test(picture)) return '图片地址无效';
+    account.portrait = picture;
+    return null;
+  };
+  edit('/modify/portrait', ROLE.member, savePortrait);
+  edit('/admin/portrait', ROLE.org, savePortrait);
+  edit('/bussiness/avatar', ROLE.merchant, savePortrait);
 
-  api.post(
-    '/modify/name',
-    own(db, ROLE.member, (fields, m) => {
-      const name = textOf(fields.user_name).trim();
-      if (length(name) < 1 || length(name) > 20) return { code: 0, msg: '姓名格式有误' };
-      m.username = name;
-      return SAVED;
-    }),
-  );
+  edit('/modify/dybh', ROLE.member, (fields, m) => {
+    const dybh = textOf(fields.dybh);
+    if (!MEMBER_NUMBER.test(dybh)) return '党员编号格式有误';
+    if (accountsOf(db, ROLE.member).some((o) => o !== m && o.dybh === dybh)) return '该党员编号已被使用';
+    m.dybh = dybh;
+    return null;
+  });
 
-  api.post(
-    '/modify/mobile',
-    own(db, ROLE.member, (fields, m) => {
-      const mobile = textOf(fields.mobile);
-      if (!PHONE.test(mobile)) return { code: 0, msg: '手机号输入有误' };
-      if (mobile !== m.user_tel && phoneTaken(db, mobile)) return { code: 0, msg: '该手机号已注册' };
-      if (!textOf(fields.verifycode)) return { code: 0, msg: '请输入验证码' };
-      const refused = useCode(db, mobile, textOf(fields.verifycode));
-      if (refused) return { code: 0, msg: refused };
-      m.user_tel = mobile;
-      return SAVED;
-    }),
-  );
+  edit('/modify/name', ROLE.member, (fields, m) => {
+    const name = textOf(fields.user_name).trim();
+    if (length(name) < 1 || length(name) > 20) return '姓名格式有误';
+    m.username = name;
+    return null;
+  });
 
-  api.post(
-    '/modify/sex',
-    own(db, ROLE.member, (fields, m) => {
-      const sex = textOf(fields.sex);
-      if (sex !== '0' && sex !== '1') return { code: 0, msg: '请选择性别' };
-      m.sex = Number(sex);
-      return SAVED;
-    }),
-  );
+  edit('/modify/mobile', ROLE.member, (fields, m) => {
+    const mobile = textOf(fields.mobile);
+    if (!PHONE.test(mobile)) return '手机号输入有误';
+    if (mobile !== m.user_tel && phoneTaken(db, mobile)) return '该手机号已注册';
+    if (!textOf(fields.verifycode)) return '请输入验证码';
+    const refused = useCode(db, mobile, textOf(fields.verifycode));
+    if (refused) return refused;
+    m.user_tel = mobile;
+    return null;
+  });
 
-  api.post(
-    '/modify/birthday',
-    own(db, ROLE.member, (fields, m) => {
-      const birthday = textOf(fields.birthday);
-      if (!DATE.test(birthday)) return { code: 0, msg: '请选择出生日期' };
-      m.birthday = birthday;
-      return SAVED;
-    }),
-  );
+  edit('/modify/sex', ROLE.member, (fields, m) => {
+    const sex = textOf(fields.sex);
+    if (sex !== '0' && sex !== '1') return '请选择性别';
+    m.sex = Number(sex);
+    return null;
+  });
 
-  api.post(
-    '/modify/signature',
-    own(db, ROLE.member, (fields, m) => {
-      const signature = textOf(fields.signature).trim();
-      if (length(signature) > SIGNATURE_MAX) return { code: 0, msg: `个性签名不能超过${SIGNATURE_MAX}个字` };
-      m.signature = signature || null;
-      return SAVED;
-    }),
-  );
+  edit('/modify/birthday', ROLE.member, (fields, m) => {
+    const birthday = textOf(fields.birthday);
+    if (!DATE.test(birthday)) return '请选择出生日期';
+    m.birthday = birthday;
+    return null;
+  });
 
-  api.post(
-    '/modify/editUser',
-    own(db, ROLE.member, (fields, m) => {
-      if (fields.xueLi !== undefined) {
-        const level = educationLevels(db).find((l) => String(l.xueLi_id) === textOf(fields.xueLi));
-        if (!level) return { code: 0, msg: '请选择个人学历' };
-        m.xue_li_id = level.xueLi_id;
-        return SAVED;
-      }
-      if (fields.entryPartyTime !== undefined) {
-        const date = textOf(fields.entryPartyTime);
-        if (!DATE.test(date)) return { code: 0, msg: '请选择入党时间' };
-        m.entry_party_time = date;
-        return SAVED;
-      }
-      return { code: 0, msg: '没有要修改的内容' };
-    }),
-  );
+  edit('/modify/signature', ROLE.member, (fields, m) => {
+    const signature = textOf(fields.signature).trim();
+    if (length(signature) > SIGNATURE_MAX) return `个性签名不能超过${SIGNATURE_MAX}个字`;
+    m.signature = signature || null;
+    return null;
+  });
+
+  edit('/modify/editUser', ROLE.member, (fields, m) => {
+    if (fields.xueLi !== undefined) {
+      const level = educationLevels(db).find((l) => String(l.xueLi_id) === textOf(fields.xueLi));
+      if (!level) return '请选择个人学历';
+      m.xue_li_id = level.xueLi_id;
+      return null;
+    }
+    if (fields.entryPartyTime !== undefined) {
+      const date = textOf(fields.entryPartyTime);
+      if (!DATE.test(date)) return '请选择入党时间';
+      m.entry_party_time = date;
+      return null;
+    }
+    return '没有要修改的内容';
+  });
 }

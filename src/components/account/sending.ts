@@ -1,10 +1,10 @@
 import { onScopeDispose, ref } from 'vue';
-import { appSettings } from '@/app';
+import { appSettings, req, type FailureHandler, type Fields, type SuccessHandler } from '@/app';
 
 /**
- * One request at a time for a button: `start()` gives a function to call when the reply came, or
- * null while an earlier request is still under way. Without a reply the button is free again after
- * the network time-out.
+ * One request at a time for a button: `post` sends nothing while an earlier call awaits its reply,
+ * and `busy` holds the button inactive meanwhile. Without a reply the button is free again after the
+ * network time-out.
  */
 export function useSending() {
   const busy = ref(false);
@@ -16,6 +16,7 @@ export function useSending() {
     busy.value = false;
   }
 
+  /** A function to call when the reply came, or null while an earlier request is under way. */
   function start(): (() => void) | null {
     if (busy.value) return null;
     busy.value = true;
@@ -23,6 +24,25 @@ export function useSending() {
     return finish;
   }
 
+  /** Sends one POST call unless an earlier one is under way; the button is free before a handler runs. */
+  function post(path: string, data: Fields, onSuccess: SuccessHandler, onFailure: FailureHandler): void {
+    const done = start();
+    if (!done) return;
+    req.request(
+      path,
+      data,
+      'POST',
+      (body) => {
+        done();
+        onSuccess(body);
+      },
+      (body) => {
+        done();
+        onFailure(body);
+      },
+    );
+  }
+
   onScopeDispose(() => clearTimeout(timer));
-  return { busy, start };
+  return { busy, post };
 }

@@ -1,9 +1,43 @@
 // Screen-test helpers of the account screens: fill inputs, tap buttons, choose in the pickers.
-import type { Harness } from '../../../tests/support/harness';
+import { startApp, type Harness } from '../../../tests/support/harness';
+import type { PickedFile, StoredValue } from '@/platform';
 import DatePicker from 'vant/es/date-picker';
 import Picker from 'vant/es/picker';
 import ListPicker from './ListPicker.vue';
 import DatePickerRow from './DatePickerRow.vue';
+
+/** Starts the app on `below` with that storage, then opens `url` above it. */
+export async function openAbove(
+  below: string,
+  url: string,
+  storage: Record<string, StoredValue> = {},
+): Promise<Harness> {
+  const app = await startApp({ url: below, storage });
+  await app.open(url);
+  return app;
+}
+
+/** A signed-in member's profile as "/member/member_info" sends it (the fields every screen shows). */
+export const MEMBER_PROFILE = {
+  dybh: '123456789012345',
+  username: '李红梅',
+  mobile: '13800000001',
+  sex: 1,
+  birthday: '1990-05-01',
+  signature: '不忘初心',
+  xue_li: '本科',
+  entry_party_time: '2012-07-01',
+};
+
+/** A picture as the image picker gives it. */
+export const PICKED_PICTURE: PickedFile = { path: 'blob:picked', name: 'me.png', size: 3, type: 'image/png' };
+
+/** Queues one picture for the picker, then taps the element that opens it. */
+export async function pickPicture(app: Harness, selector: string, file = PICKED_PICTURE): Promise<void> {
+  app.fake.pickQueue.push([file]);
+  app.screen().querySelector<HTMLElement>(selector)!.click();
+  await app.settle();
+}
 
 export function input(app: Harness, placeholder: string): HTMLInputElement | HTMLTextAreaElement {
   const el = app
@@ -38,6 +72,17 @@ export function byText(app: Harness, text: string): HTMLElement {
 
 export async function tap(app: Harness, text: string): Promise<void> {
   byText(app, text).click();
+  await app.settle();
+}
+
+/** The top screen's verification-code button. */
+export const codeButton = (app: Harness): HTMLButtonElement =>
+  app.screen().querySelector<HTMLButtonElement>('.code-button')!;
+
+/** Types a phone number into the input with that placeholder, then taps the code button. */
+export async function askCode(app: Harness, placeholder: string, mobile: string): Promise<void> {
+  await fill(app, placeholder, mobile);
+  codeButton(app).click();
   await app.settle();
 }
 

@@ -1,18 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { startApp, type Harness } from '../../../tests/support/harness';
-import { fill, fillAll, lastToast, tap } from '@/components/account/testing';
+import type { Harness } from '../../../tests/support/harness';
+import { askCode, codeButton, fillAll, lastToast, openAbove, tap } from '@/components/account/testing';
 
 const LOGIN = 'pages/login/login';
 const STEP_1 = 'pages/fgt_pwd/fgt_pwd';
 const STEP_2 = 'pages/fgt_pwd/set_new_pwd';
 
-async function step1(): Promise<Harness> {
-  const app = await startApp({ url: `/${LOGIN}` });
-  await app.open(`/${STEP_1}`);
-  return app;
-}
-
-const codeButton = (app: Harness) => app.screen().querySelector<HTMLButtonElement>('.code-button')!;
+const step1 = (): Promise<Harness> => openAbove(`/${LOGIN}`, `/${STEP_1}`);
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
@@ -63,18 +57,14 @@ describe('password recovery, step 1', () => {
 
   it('the code button refuses a malformed number with a plain toast', async () => {
     const app = await step1();
-    await fill(app, '请输入手机号码', '12800000001');
-    codeButton(app).click();
-    await app.settle();
+    await askCode(app, '请输入手机号码', '12800000001');
     expect(lastToast(app)).toEqual({ text: '手机号输入有误', picture: false, mask: true, ms: 1100 });
     expect(app.fake.pending()).toHaveLength(0);
   });
 
   it('a number without an account: its message shows and no code is asked for', async () => {
     const app = await step1();
-    await fill(app, '请输入手机号码', '13812345678');
-    codeButton(app).click();
-    await app.settle();
+    await askCode(app, '请输入手机号码', '13812345678');
     app.fake.call('/common/checkPhoneUnique').reply({ code: 1, msg: '该手机号未注册' });
     await app.settle();
     expect(lastToast(app)).toEqual({ text: '该手机号未注册', picture: true, mask: false, ms: 1500 });
@@ -84,9 +74,7 @@ describe('password recovery, step 1', () => {
 
   it('a number with an account: the code is asked for and the countdown starts', async () => {
     const app = await step1();
-    await fill(app, '请输入手机号码', '13800000001');
-    codeButton(app).click();
-    await app.settle();
+    await askCode(app, '请输入手机号码', '13800000001');
     app.fake.call('/common/checkPhoneUnique').reply({ code: 0, msg: '该手机号已注册' });
     await app.settle();
     expect(app.fake.toasts).toHaveLength(0);
@@ -102,9 +90,7 @@ describe('password recovery, step 1', () => {
 
   it('a refused code request shows its message', async () => {
     const app = await step1();
-    await fill(app, '请输入手机号码', '13800000001');
-    codeButton(app).click();
-    await app.settle();
+    await askCode(app, '请输入手机号码', '13800000001');
     app.fake.call('/common/checkPhoneUnique').reply({ code: 0 });
     await app.settle();
     app.fake.call('/common/getVerifyCode').reply({ code: 0, msg: '发送过于频繁' });
@@ -115,11 +101,7 @@ describe('password recovery, step 1', () => {
 });
 
 describe('password recovery, step 2', () => {
-  async function step2(): Promise<Harness> {
-    const app = await startApp({ url: `/${LOGIN}` });
-    await app.open(`/${STEP_2}?phone=13800000001&type=2`);
-    return app;
-  }
+  const step2 = (): Promise<Harness> => openAbove(`/${LOGIN}`, `/${STEP_2}?phone=13800000001&type=2`);
 
   it.each([
     [{}, '请输入新密码'],

@@ -1,11 +1,14 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { startApp, type Harness } from '../../../tests/support/harness';
 import {
+  askCode,
   byText,
+  codeButton,
   datePickerOf,
   fill,
   fillAll,
   lastToast,
+  openAbove,
   pick,
   pickDate,
   pickerOf,
@@ -311,15 +314,11 @@ describe('registration screen', () => {
 });
 
 describe('verification code on the registration screen', () => {
-  const button = (app: Harness) => app.screen().querySelector<HTMLButtonElement>('.code-button')!;
-
   it.each(['', '12812345678', '1381234567', '138123456789'])(
     'refuses the number "%s" without sending',
     async (number) => {
       const app = await open();
-      await fill(app, '请输入手机号', number);
-      button(app).click();
-      await app.settle();
+      await askCode(app, '请输入手机号', number);
       expect(lastToast(app)).toEqual({ text: '手机号输入有误', picture: true, mask: false, ms: 1500 });
       expect(app.fake.pending()).toHaveLength(0);
     },
@@ -330,9 +329,7 @@ describe('verification code on the registration screen', () => {
     ['no code could be sent', '/common/getVerifyCode', '发送失败'],
   ])('%s: the message shows and the button still offers a code', async (_n, failing, msg) => {
     const app = await open();
-    await fill(app, '请输入手机号', '13812345678');
-    button(app).click();
-    await app.settle();
+    await askCode(app, '请输入手机号', '13812345678');
     if (failing === '/common/getVerifyCode') {
       app.fake.call('/common/checkPhoneUnique').reply({ code: 1 });
       await app.settle();
@@ -340,15 +337,15 @@ describe('verification code on the registration screen', () => {
     app.fake.call(failing).reply({ code: 0, msg });
     await app.settle();
     expect(lastToast(app)).toEqual({ text: msg, picture: true, mask: false, ms: 1500 });
-    expect(button(app).textContent?.trim()).toBe('获取验证码');
-    expect(button(app).disabled).toBe(false);
+    expect(codeButton(app).textContent?.trim()).toBe('获取验证码');
+    expect(codeButton(app).disabled).toBe(false);
   });
 
   it('counts down from 30 after the code was sent; taps meanwhile do nothing', async () => {
     const app = await open();
     await fill(app, '请输入手机号', '13812345678');
-    button(app).click();
-    button(app).click(); // a second tap while the first is under way
+    codeButton(app).click();
+    codeButton(app).click(); // a second tap while the first is under way
     await app.settle();
     const check = app.fake.call('/common/checkPhoneUnique');
     expect(check.fields).toEqual({ mobile: '13812345678' });
@@ -358,14 +355,14 @@ describe('verification code on the registration screen', () => {
     expect(code.fields).toEqual({ mobile: '13812345678' });
     code.reply({ code: 1, msg: '发送成功' });
     await app.settle();
-    expect(button(app).textContent?.trim()).toBe('重新获取（30）');
+    expect(codeButton(app).textContent?.trim()).toBe('重新获取（30）');
 
     const seen: string[] = [];
     for (let s = 1; s <= 29; s++) {
       vi.advanceTimersByTime(1000);
       await app.settle();
-      seen.push(button(app).textContent!.trim());
-      button(app).click();
+      seen.push(codeButton(app).textContent!.trim());
+      codeButton(app).click();
     }
     expect(seen[0]).toBe('重新获取（29）');
     expect(seen[28]).toBe('重新获取（1）');
@@ -373,22 +370,20 @@ describe('verification code on the registration screen', () => {
     expect(app.fake.pending()).toHaveLength(0);
     vi.advanceTimersByTime(1000);
     await app.settle();
-    expect(button(app).textContent?.trim()).toBe('获取验证码');
-    button(app).click();
+    expect(codeButton(app).textContent?.trim()).toBe('获取验证码');
+    codeButton(app).click();
     await app.settle();
     expect(app.fake.pending('/common/checkPhoneUnique')).toHaveLength(1);
   });
 
   it('a tap left without a reply frees the button after the time-out; its late reply starts no second countdown', async () => {
     const app = await open();
-    await fill(app, '请输入手机号', '13812345678');
-    button(app).click();
-    await app.settle();
+    await askCode(app, '请输入手机号', '13812345678');
     app.fake.call('/common/checkPhoneUnique').reply({ code: 1 });
     await app.settle();
     const late = app.fake.call('/common/getVerifyCode');
     vi.advanceTimersByTime(60_000);
-    button(app).click();
+    codeButton(app).click();
     await app.settle();
     app.fake.call('/common/checkPhoneUnique').reply({ code: 1 });
     await app.settle();
@@ -403,19 +398,16 @@ describe('verification code on the registration screen', () => {
     await app.settle();
     vi.advanceTimersByTime(5_000);
     await app.settle();
-    expect(button(app).textContent?.trim()).toBe('重新获取（15）');
+    expect(codeButton(app).textContent?.trim()).toBe('重新获取（15）');
     vi.advanceTimersByTime(15_000);
     await app.settle();
-    expect(button(app).textContent?.trim()).toBe('获取验证码');
+    expect(codeButton(app).textContent?.trim()).toBe('获取验证码');
   });
 
   it('the countdown ends with the screen', async () => {
-    const app = await startApp({ url: '/pages/privacy/privacy' });
-    await app.open(ROUTE);
+    const app = await openAbove('/pages/privacy/privacy', ROUTE);
     app.fake.call('/member/xueLi').reply({ code: 1, res: [] });
-    await fill(app, '请输入手机号', '13812345678');
-    button(app).click();
-    await app.settle();
+    await askCode(app, '请输入手机号', '13812345678');
     app.fake.call('/common/checkPhoneUnique').reply({ code: 1 });
     await app.settle();
     app.fake.call('/common/getVerifyCode').reply({ code: 1 });

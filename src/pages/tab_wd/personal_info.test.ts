@@ -2,31 +2,22 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { startPullDownRefresh } from '@/kit';
 import type { StoredValue } from '@/platform';
 import { img_url } from '@/app';
-import { startApp, type Harness } from '../../../tests/support/harness';
+import type { Harness } from '../../../tests/support/harness';
+import { MEMBER_PROFILE, openAbove, pickPicture } from '@/components/account/testing';
 
 const ROUTE = 'pages/tab_wd/personal_info';
 const MEMBER = { user_token: 'm-tok', user_type: 2 };
 const PROFILE = {
-  dybh: '123456789012345',
-  username: '李红梅',
-  mobile: '13800000001',
-  sex: 1,
-  birthday: '1990-05-01',
-  xue_li: '本科',
+  ...MEMBER_PROFILE,
   xue_li_id: 4,
-  signature: '不忘初心',
   user_type: 2,
-  entry_party_time: '2012-07-01',
   zuzhi_name: '城关镇党委',
   zhibu_name: '城关镇第一党支部',
   portrait: '',
 };
 
-async function open(storage: Record<string, StoredValue> = MEMBER): Promise<Harness> {
-  const app = await startApp({ url: '/pages/privacy/privacy', storage });
-  await app.open(`/${ROUTE}`);
-  return app;
-}
+const open = (storage: Record<string, StoredValue> = MEMBER): Promise<Harness> =>
+  openAbove('/pages/privacy/privacy', `/${ROUTE}`, storage);
 
 async function answer(app: Harness, profile: Record<string, unknown> = {}): Promise<void> {
   app.fake.call('/member/member_info').reply({ code: 1, res: { ...PROFILE, ...profile } });
@@ -129,9 +120,7 @@ describe('personal information', () => {
   it('a new avatar: upload, "/modify/portrait", then the profile again with the new picture', async () => {
     const app = await open();
     await answer(app);
-    app.fake.pickQueue.push([{ path: 'blob:p', name: 'p.png', size: 1, type: 'image/png' }]);
-    app.screen().querySelector<HTMLElement>('.info__avatar-row')!.click();
-    await app.settle();
+    await pickPicture(app, '.info__avatar-row');
     app.fake.uploads[0]!.reply({ code: 1, res: '/upload/2024/06/p.png' });
     await app.settle();
     const save = app.fake.call('/modify/portrait');
@@ -146,9 +135,7 @@ describe('personal information', () => {
   it('an upload without a reply shows the failure dialog and saves nothing', async () => {
     const app = await open();
     await answer(app);
-    app.fake.pickQueue.push([{ path: 'blob:p', name: 'p.png', size: 1, type: 'image/png' }]);
-    app.screen().querySelector<HTMLElement>('.info__avatar-row')!.click();
-    await app.settle();
+    await pickPicture(app, '.info__avatar-row');
     app.fake.uploads[0]!.drop();
     await app.settle();
     expect(app.fake.modal().options).toMatchObject({ title: '提示', showCancel: true });

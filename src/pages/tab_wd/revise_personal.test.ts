@@ -1,6 +1,17 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { startApp, type Harness } from '../../../tests/support/harness';
-import { datePickerOf, fill, lastToast, pick, pickDate, pickerOf, tap } from '@/components/account/testing';
+import type { Harness } from '../../../tests/support/harness';
+import {
+  askCode,
+  datePickerOf,
+  fill,
+  lastToast,
+  MEMBER_PROFILE,
+  openAbove,
+  pick,
+  pickDate,
+  pickerOf,
+  tap,
+} from '@/components/account/testing';
 import { ymd } from '@/components/account/dates';
 import { saveFor, type EditorValues } from './revise_personal';
 
@@ -11,17 +22,7 @@ const LEVELS = [
   { xueLi_id: '2', xueLi_name: '大专' },
   { xueLi_id: 3, xueLi_name: '本科' },
 ];
-const PROFILE = {
-  dybh: '123456789012345',
-  username: '李红梅',
-  mobile: '13800000001',
-  sex: 1,
-  birthday: '1990-05-01',
-  signature: '不忘初心',
-  xue_li: '本科',
-  xue_li_id: '3',
-  entry_party_time: '2012-07-01',
-};
+const PROFILE = { ...MEMBER_PROFILE, xue_li_id: '3' };
 
 const VALUES: EditorValues = {
   token: 't',
@@ -79,11 +80,10 @@ async function open(
   profile: Record<string, unknown> = PROFILE,
   listFirst = true,
 ): Promise<Harness> {
-  const app = await startApp({
-    url: '/pages/privacy/privacy',
-    storage: { user_token: 'm-tok', user_type: 2 },
+  const app = await openAbove('/pages/privacy/privacy', `/${ROUTE}?idx=${idx}`, {
+    user_token: 'm-tok',
+    user_type: 2,
   });
-  await app.open(`/${ROUTE}?idx=${idx}`);
   const list = app.fake.call('/member/xueLi');
   const member = app.fake.call('/member/member_info');
   expect(member.fields).toEqual({ token: 'm-tok' });
@@ -156,9 +156,7 @@ describe('profile field editor', () => {
 
   it('idx 3: the code goes as typed, even empty; a number with an account gets no code', async () => {
     const app = await open('3');
-    await fill(app, '请输入手机号码', '13900000001');
-    app.screen().querySelector<HTMLButtonElement>('.code-button')!.click();
-    await app.settle();
+    await askCode(app, '请输入手机号码', '13900000001');
     app.fake.call('/common/checkPhoneUnique').reply({ code: 0, msg: '该手机号已注册' });
     await app.settle();
     expect(lastToast(app)).toEqual({ text: '该手机号已注册', picture: true, mask: false, ms: 1500 });
@@ -237,11 +235,10 @@ describe('profile field editor', () => {
   });
 
   it('a guest meets the login gate on load and nothing is asked', async () => {
-    const app = await startApp({
-      url: '/pages/privacy/privacy',
-      storage: { user_token: 'youke', user_type: '0' },
+    const app = await openAbove('/pages/privacy/privacy', `/${ROUTE}?idx=2`, {
+      user_token: 'youke',
+      user_type: '0',
     });
-    await app.open(`/${ROUTE}?idx=2`);
     expect(app.fake.modal().options.content).toBe('请先登录吧！');
     expect(app.fake.pending()).toHaveLength(0);
   });

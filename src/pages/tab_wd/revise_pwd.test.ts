@@ -1,16 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import type { StoredValue } from '@/platform';
-import { startApp, type Harness } from '../../../tests/support/harness';
-import { fillAll, lastToast, tap } from '@/components/account/testing';
+import type { Harness } from '../../../tests/support/harness';
+import { fillAll, lastToast, openAbove, tap } from '@/components/account/testing';
 
 const ROUTE = 'pages/tab_wd/revise_pwd';
 const SESSION = { user_token: 'tok-1', user_type: 3, user_id: 7 };
 
-async function open(storage: Record<string, StoredValue> = SESSION): Promise<Harness> {
-  const app = await startApp({ url: '/pages/privacy/privacy', storage });
-  await app.open(`/${ROUTE}`);
-  return app;
-}
+const open = (storage: Record<string, StoredValue> = SESSION): Promise<Harness> =>
+  openAbove('/pages/privacy/privacy', `/${ROUTE}`, storage);
 
 describe('password change', () => {
   it.each([

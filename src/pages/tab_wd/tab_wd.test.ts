@@ -3,14 +3,13 @@ import { startPullDownRefresh } from '@/kit';
 import type { StoredValue } from '@/platform';
 import { img_url } from '@/app';
 import { startApp, type Harness } from '../../../tests/support/harness';
-import { lastToast, tap } from '@/components/account/testing';
+import { lastToast, PICKED_PICTURE, pickPicture, tap } from '@/components/account/testing';
 import { menuFor } from './tab_wd';
 
 const TAB = 'pages/tab_wd/tab_wd';
 const MEMBER = { user_token: 'm-tok', user_type: 2 };
 const ORG = { user_token: 'o-tok', user_type: '1' };
 const MERCHANT = { user_token: 's-tok', user_type: 3 };
-const PICKED = { path: 'blob:picked', name: 'me.png', size: 3, type: 'image/png' };
 
 async function open(storage: Record<string, StoredValue>): Promise<Harness> {
   return startApp({ url: `/${TAB}`, storage });
@@ -294,9 +293,7 @@ describe('personal tab', () => {
       const app = await open(storage);
       for (const c of app.fake.pending()) c.reply({ code: 1, res: {} });
       await app.settle();
-      app.fake.pickQueue.push([PICKED]);
-      app.screen().querySelector<HTMLImageElement>('.mine__avatar')!.click();
-      await app.settle();
+      await pickPicture(app, '.mine__avatar');
       expect(app.fake.callsOf('images', 'chooseImage')[0]!.args[0]).toEqual({
         count: 1,
         sourceType: ['album', 'camera'],
@@ -306,7 +303,7 @@ describe('personal tab', () => {
         url: `${img_url}/app/common/upload`,
         name: 'cire',
         formData: { name: 'cire' },
-        file: PICKED,
+        file: PICKED_PICTURE,
       });
       upload.reply({ code: 1, res: '/upload/2024/05/new.png' });
       await app.settle();
@@ -333,9 +330,7 @@ describe('personal tab', () => {
       const app = await open(MERCHANT);
       app.fake.call('/bussiness/bussiness_info').reply({ code: 1, res: {} });
       await app.settle();
-      app.fake.pickQueue.push([PICKED]);
-      app.screen().querySelector<HTMLImageElement>('.mine__avatar')!.click();
-      await app.settle();
+      await pickPicture(app, '.mine__avatar');
       app.fake.uploads[0]!.reply('<html>502 Bad Gateway</html>', 502);
       await app.settle();
       const modal = app.fake.modal();
@@ -351,9 +346,7 @@ describe('personal tab', () => {
       const app = await open(MERCHANT);
       app.fake.call('/bussiness/bussiness_info').reply({ code: 1, res: { portrait: '/upload/old.png' } });
       await app.settle();
-      app.fake.pickQueue.push([PICKED]);
-      app.screen().querySelector<HTMLImageElement>('.mine__avatar')!.click();
-      await app.settle();
+      await pickPicture(app, '.mine__avatar');
       app.fake.uploads[0]!.reply({ code: 1, res: '/upload/new.png' });
       await app.settle();
       app.fake.call('/bussiness/avatar').reply({ code: 0, msg: '保存失败' });
