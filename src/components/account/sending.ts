@@ -9,16 +9,19 @@ import { appSettings, req, type FailureHandler, type Fields, type SuccessHandler
 export function useSending() {
   const busy = ref(false);
   let timer: ReturnType<typeof setTimeout> | undefined;
-
-  function finish(): void {
-    clearTimeout(timer);
-    timer = undefined;
-    busy.value = false;
-  }
+  /** The request that holds the button; a reply of an earlier one, late after its time-out, frees nothing. */
+  let current = 0;
 
   /** A function to call when the reply came, or null while an earlier request is under way. */
   function start(): (() => void) | null {
     if (busy.value) return null;
+    const mine = ++current;
+    const finish = () => {
+      if (mine !== current || !busy.value) return;
+      clearTimeout(timer);
+      timer = undefined;
+      busy.value = false;
+    };
     busy.value = true;
     timer = setTimeout(finish, appSettings.networkTimeout);
     return finish;
