@@ -96,14 +96,21 @@ describe('PagedList, totalPages rule', () => {
     expect(sent.map((s) => s.page)).toEqual([1, 2]);
     last().ok({ code: 1, res: rows(4, 10), totalPages: '2' });
     expect(l.list.value).toHaveLength(14);
-    expect(l.ended.value).toBe(false);
-    l.more();
+    // The last page has come: the list has ended, and the bottom asks nothing more.
     expect(l.footer.value).toBe('没有更多啦~');
+    l.more();
     vi.advanceTimersByTime(1000);
     expect(sent).toHaveLength(2);
   });
 
-  it('a missing or wrong totalPages ends the list at the first bottom', () => {
+  it('a single page ends the list at once, whether or not the bottom is reached', () => {
+    const { l, last } = list({ end: 'totalPages' });
+    l.load();
+    last().ok({ code: 1, res: rows(3), totalPages: 1 });
+    expect(l.footer.value).toBe('没有更多啦~');
+  });
+
+  it('a missing or wrong totalPages ends the list', () => {
     const { l, sent, last } = list({ end: 'totalPages' });
     l.load();
     last().ok({ code: 1, res: rows(10), totalPages: 'many' });

@@ -99,6 +99,7 @@ export class PagedList<T> {
         if (this.options.end === 'totalPages') {
           const total = Number(body.totalPages);
           this.totalPages.value = Number.isFinite(total) && total > 0 ? Math.floor(total) : 0;
+          if (page >= this.totalPages.value) this.ended.value = true;
         } else if (rows.length < (this.options.pageSize ?? 1)) {
           this.ended.value = true;
         }
