@@ -1,4 +1,5 @@
 import { platform } from '@/platform';
+import { appSettings } from './config';
 
 const FAILURE_PICTURE = '/static/no.png';
 /** Shown when a failure reply carries no message of its own. */
@@ -46,17 +47,21 @@ export function PlainToast(text: string, duration = 1100): void {
 
 /**
  * The "加载中" indicator of list and detail screens: shown now, hidden 300 ms after the reply.
- * Call the returned function when the reply (either kind) has come.
+ * Call the returned function when the reply (either kind) has come. It holds off no taps, and a
+ * call that never gets a reply takes it down after the network time-out.
  */
 export function loadingUntilReply(delay = 300): () => void {
   const dialog = platform().dialog;
-  dialog.showLoading({ title: '加载中', mask: true });
+  dialog.showLoading({ title: '加载中', mask: false });
   let done = false;
-  return () => {
+  const finish = (after: number) => {
     if (done) return;
     done = true;
-    setTimeout(() => dialog.hideLoading(), delay);
+    clearTimeout(giveUp);
+    setTimeout(() => dialog.hideLoading(), after);
   };
+  const giveUp = setTimeout(() => finish(0), appSettings.networkTimeout);
+  return () => finish(delay);
 }
 
 /** "正在加载" while a screen's requests are being sent; hidden once they have gone out. */

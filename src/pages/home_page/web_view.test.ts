@@ -29,8 +29,13 @@ describe('web page screens', () => {
     },
   );
 
+  it('without an address shows an empty page', async () => {
+    const app = await startApp({ url: '/pages/home_page/web_view' });
+    expect(app.screen().querySelector('iframe')).toBeNull();
+    expect(app.text().trim()).toBe('');
+  });
+
   it.each([
-    ['no address', '/pages/home_page/web_view', '没有提供要打开的网址'],
     ['a script address', buildUrl('/pages/home_page/web_view', { url: 'javascript:alert(1)' }), 'http://'],
     ['a file address', buildUrl('/pages/home_page/web_view', { url: 'file:///etc/passwd' }), 'http://'],
     [

@@ -35,7 +35,7 @@ beforeEach(() => {
 describe('personal information', () => {
   it('loads the profile on show behind "加载中" and shows every row', async () => {
     const app = await open();
-    expect(app.fake.loading).toEqual({ title: '加载中', mask: true });
+    expect(app.fake.loading).toEqual({ title: '加载中', mask: false });
     const call = app.fake.call('/member/member_info');
     expect(call).toMatchObject({ method: 'POST', fields: { token: 'm-tok' } });
     call.reply({ code: 1, res: PROFILE });
