@@ -23,7 +23,9 @@ describe('"加载中"', () => {
 
   it('a call that never gets a reply takes it down after the network time-out', () => {
     loadingUntilReply();
-    vi.advanceTimersByTime(60_000);
+    vi.advanceTimersByTime(59_999);
+    expect(fake.loading).not.toBeNull();
+    vi.advanceTimersByTime(2);
     expect(fake.loading).toBeNull();
   });
 });
