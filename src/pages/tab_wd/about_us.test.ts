@@ -78,12 +78,6 @@ describe('about screen', () => {
     ['another code', { code: 0, msg: '已是最新版本' }, 200],
     ['no code', { data: OFFER.data }, 200],
     ['an HTML error page', '<html><body>502 Bad Gateway</body></html>', 502],
-    ['code 1 without a package path', { code: 1, data: { note: 'x' } }, 200],
-    [
-      'code 1 with a path leading to another host',
-      { code: 1, data: { note: 'x', path: '@evil.example/a.apk' } },
-      200,
-    ],
   ])('%s: "暂无更多" / "已是最新版本！", nothing opened', async (_n, body, status) => {
     const app = await openAbout();
     await check(app);
@@ -91,6 +85,24 @@ describe('about screen', () => {
     await app.settle();
     const dialog = app.fake.modal();
     expect(dialog.options).toMatchObject({ title: '暂无更多', content: '已是最新版本！', showCancel: false });
+    dialog.press('ok');
+    await app.settle();
+    expect(app.fake.callsOf('system', 'openURL')).toHaveLength(0);
+  });
+
+  it.each<[string, unknown]>([
+    ['without a package path', { code: 1, data: { note: '新版本说明' } }],
+    [
+      'with a path leading to another host',
+      { code: 1, data: { note: '新版本说明', path: '@evil.example/a.apk' } },
+    ],
+  ])('code 1 %s still tells of the update, and OK opens nothing', async (_n, body) => {
+    const app = await openAbout();
+    await check(app);
+    app.fake.call(VERSION_CALL).reply(body);
+    await app.settle();
+    const dialog = app.fake.modal();
+    expect(dialog.options).toMatchObject({ title: '更新提示', content: '新版本说明', showCancel: false });
     dialog.press('ok');
     await app.settle();
     expect(app.fake.callsOf('system', 'openURL')).toHaveLength(0);

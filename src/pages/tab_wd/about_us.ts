@@ -12,8 +12,8 @@ export const FALLBACK_VERSION_PATH = '/quorvane/app/version/version_update';
 
 export interface UpdateOffer {
   note: string;
-  /** Where the new package is, on the fallback server itself. */
-  address: string;
+  /** Where the new package is, on the fallback server itself; null when the reply named no such place. */
+  address: string | null;
 }
 
 /**
@@ -35,13 +35,13 @@ export function packageAddress(server: string, path: unknown): string | null {
 
 /**
  * What a reply of the fallback server offers: an update only for a JSON body whose `code` is the
- * number 1 and whose package lies on that server; anything else means the running version is the
- * newest. The HTTP status is not looked at.
+ * number 1; anything else means the running version is the newest. The package's address is kept
+ * only when it lies on that server (else it is null, and OK opens nothing). The HTTP status is not
+ * looked at.
  */
 export function updateOffer(replyText: string, server: string): UpdateOffer | null {
   const body = parseBody(replyText);
   if (typeof body !== 'object' || body.code !== 1) return null;
   const data = body.data && typeof body.data === 'object' ? (body.data as Record<string, unknown>) : {};
-  const address = packageAddress(server, data.path);
-  return address ? { note: text(data.note), address } : null;
+  return { note: text(data.note), address: packageAddress(server, data.path) };
 }
