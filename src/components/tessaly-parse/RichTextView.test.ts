@@ -16,8 +16,24 @@ beforeEach(() => {
 const draw = (content: unknown, previewImages = false) =>
   mount(RichTextView, { props: { content: content as string, previewImages } });
 
+const VOID = new Set(['area', 'br', 'col', 'hr', 'img', 'input', 'source', 'track', 'wbr']);
+const escapeText = (t: string) => t.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
+const escapeAttr = (t: string) => t.replace(/&/g, '&amp;').replace(/"/g, '&quot;');
+
+/** The markup of a drawn node, written out from the elements themselves. */
+function markup(node: Node): string {
+  if (node.nodeType === Node.TEXT_NODE) return escapeText(node.textContent ?? '');
+  if (node.nodeType !== Node.ELEMENT_NODE) return '';
+  const el = node as Element;
+  const tag = el.tagName.toLowerCase();
+  const attrs = [...el.attributes].map((a) => ` ${a.name}="${escapeAttr(a.value)}"`).join('');
+  if (VOID.has(tag)) return `<${tag}${attrs}>`;
+  return `<${tag}${attrs}>${[...el.childNodes].map(markup).join('')}</${tag}>`;
+}
+
 /** What the view drew inside its root. */
-const drawn = (content: string) => draw(content).find('.rich-text').element.innerHTML;
+const drawn = (content: string) =>
+  [...draw(content).find('.rich-text').element.childNodes].map(markup).join('');
 
 describe('RichTextView: what is drawn', () => {
   it.each([
@@ -113,7 +129,7 @@ describe('RichTextView: what is drawn', () => {
     }
     expect(depth).toBe(MAX_DEPTH);
     expect(deepest.textContent).toBe('最深');
-    expect(root.lastElementChild!.outerHTML).toBe('<p>后</p>');
+    expect(markup(root.lastElementChild!)).toBe('<p>后</p>');
   });
 });
 
