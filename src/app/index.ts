@@ -38,5 +38,5 @@ export { PagedList, LIST_END_TEXT, TOTAL_PAGES_DELAY } from './paged';
 export type { PagedListOptions } from './paged';
 export { getApp, startAppObject } from './appObject';
 export type { AppObject, AppWideData, NewsShareRecord } from './appObject';
-export { joinServer, text } from './show';
-export { updated_app, launchVersionCheck, percent } from './update';
+export { joinServer, numberOf, sameNumber, text } from './show';
+export { updated_app, launchVersionCheck, askForNewVersion, percent } from './update';

@@ -2,6 +2,7 @@ import { platform } from '@/platform';
 import { appSettings } from './config';
 import { img_url } from './settings';
 import { clearSession } from './session';
+import { sameNumber } from './show';
 
 /** The JSON body of every reply; a field's kind is only what the server promises, so check it. */
 export interface ReplyEnvelope {
@@ -24,7 +25,8 @@ export type SuccessHandler = (body: ReplyEnvelope) => void;
 export type FailureHandler = (body: ReplyBody) => void;
 
 const JSON_TYPE = 'application/json;charset=utf-8';
-const FORM_TYPE = 'application/x-www-form-urlencoded;charset=utf-8';
+/** The content type of every call but a GET. */
+export const FORM_TYPE = 'application/x-www-form-urlencoded;charset=utf-8';
 
 function fieldText(value: FieldValue): string {
   return value === null || value === undefined ? '' : String(value);
@@ -59,11 +61,7 @@ export function parseBody(text: string): ReplyBody {
 
 /** `code` compared by value: 1 and "1" are the same. */
 export function codeIs(body: ReplyBody, value: number): boolean {
-  if (typeof body !== 'object') return false;
-  const code = body.code;
-  if (typeof code === 'number') return code === value;
-  if (typeof code === 'string') return code.trim() !== '' && Number(code) === value;
-  return false;
+  return typeof body === 'object' && sameNumber(body.code, value);
 }
 
 /**

@@ -1,6 +1,7 @@
 import { platform, type StoredValue } from '@/platform';
 import { navigateTo } from '@/kit';
 import { MessageDialog, ConfirmDialog } from './notify';
+import { numberOf, sameNumber } from './show';
 
 export const UserRole = {
   Guest: 0,
@@ -29,16 +30,12 @@ export function isLogin(): Session | false {
 
 /** A stored role compared by value with a role number: 2 and "2" are the same. */
 export function roleIs(type: unknown, role: number): boolean {
-  if (typeof type === 'number') return type === role;
-  if (typeof type === 'string') return type.trim() !== '' && Number(type) === role;
-  return false;
+  return sameNumber(type, role);
 }
 
 /** The role as a number, or null when none is stored. */
 export function roleOf(type: unknown): number | null {
-  if (typeof type === 'number') return type;
-  if (typeof type === 'string' && type.trim() !== '' && !Number.isNaN(Number(type))) return Number(type);
-  return null;
+  return numberOf(type);
 }
 
 /** Stores a session: the role first, then the token. */

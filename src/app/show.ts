@@ -7,6 +7,21 @@ export function text(value: unknown): string {
   return '';
 }
 
+/** A number, or its decimal text, as a number; null for anything else. */
+export function numberOf(value: unknown): number | null {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
+  if (typeof value === 'string' && value.trim() !== '' && Number.isFinite(Number(value)))
+    return Number(value);
+  return null;
+}
+
+/** A number or its decimal text compared by value with a number: 2 and "2" are the same. */
+export function sameNumber(value: unknown, n: number): boolean {
+  if (typeof value === 'number') return value === n;
+  if (typeof value === 'string') return value.trim() !== '' && Number(value) === n;
+  return false;
+}
+
 /** A stored path joined to the server base, or '' when there is none. */
 export function joinServer(path: unknown): string {
   const p = text(path);

@@ -1,12 +1,10 @@
-import { platform } from '@/platform';
+import { platform, type HttpReply } from '@/platform';
 import { appSettings, buildSettings } from './config';
 import { img_url } from './settings';
-import { codeIs, encodeFields, parseBody } from './req';
+import { codeIs, encodeFields, FORM_TYPE, parseBody } from './req';
 import { MessageDialog } from './notify';
 import { text } from './show';
 import { getApp } from './appObject';
-
-const FORM_TYPE = 'application/x-www-form-urlencoded;charset=utf-8';
 
 /** Bytes over which a download of unknown size fills half of the bar. */
 const UNKNOWN_SIZE_HALF = 4 * 1024 * 1024;
@@ -23,6 +21,20 @@ export function percent(received: number, total: number): number {
 /** The form fields of a version check: 1 for iOS, 0 otherwise, and the running version. */
 export function versionFields(): { type: number; version: string } {
   return { type: platform().system.info().platform === 'ios' ? 1 : 0, version: appSettings.versionName };
+}
+
+/**
+ * Asks a server's version call directly (not through req: its answer counts only in its own terms)
+ * whether a newer version exists; rejects when no reply came.
+ */
+export function askForNewVersion(url: string, fields = versionFields()): Promise<HttpReply> {
+  return platform().http.request({
+    url,
+    method: 'POST',
+    headers: { 'Content-Type': FORM_TYPE },
+    body: encodeFields(fields),
+    timeout: appSettings.networkTimeout,
+  });
 }
 
 /**
@@ -65,41 +77,33 @@ export function updated_app(package_address: string, target: 'ios' | 'and'): voi
 export function launchVersionCheck(): void {
   const p = platform();
   const fields = versionFields();
-  p.http
-    .request({
-      url: `${img_url}/app/version/version_update`,
-      method: 'POST',
-      headers: { 'Content-Type': FORM_TYPE },
-      body: encodeFields(fields),
-      timeout: appSettings.networkTimeout,
-    })
-    .then(
-      (reply) => {
-        if (reply.status !== 200) return;
-        const body = parseBody(reply.text);
-        if (typeof body !== 'object' || !codeIs(body, 1)) return;
-        const data = (body.data ?? {}) as { note?: unknown; path?: unknown };
-        if (fields.type === 1) {
-          void p.dialog
-            .showModal({ title: '更新提示', content: '调整优化部分功能', showCancel: true })
-            .then((r) => r.confirm && openStorePage());
-          return;
-        }
-        const path = text(data.path);
-        // An offer without a package to download would be a button that does nothing.
-        if (!path.startsWith('/')) return;
+  askForNewVersion(`${img_url}/app/version/version_update`, fields).then(
+    (reply) => {
+      if (reply.status !== 200) return;
+      const body = parseBody(reply.text);
+      if (typeof body !== 'object' || !codeIs(body, 1)) return;
+      const data = (body.data ?? {}) as { note?: unknown; path?: unknown };
+      if (fields.type === 1) {
         void p.dialog
-          .showModal({
-            title: '更新提示',
-            content: text(data.note) || '发现新版本，是否更新？',
-            showCancel: true,
-          })
-          .then((r) => r.confirm && updated_app(img_url + path, 'and'));
-      },
-      () => {
-        // No reply: the question comes again at the next start.
-      },
-    );
+          .showModal({ title: '更新提示', content: '调整优化部分功能', showCancel: true })
+          .then((r) => r.confirm && openStorePage());
+        return;
+      }
+      const path = text(data.path);
+      // An offer without a package to download would be a button that does nothing.
+      if (!path.startsWith('/')) return;
+      void p.dialog
+        .showModal({
+          title: '更新提示',
+          content: text(data.note) || '发现新版本，是否更新？',
+          showCancel: true,
+        })
+        .then((r) => r.confirm && updated_app(img_url + path, 'and'));
+    },
+    () => {
+      // No reply: the question comes again at the next start.
+    },
+  );
 }
 
 /** On iOS the update comes from the app store: its page opens outside the app. */

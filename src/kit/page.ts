@@ -44,8 +44,8 @@ export class PageInstance {
   /** The pull-down indicator is up. */
   readonly refreshing = ref(false);
   readonly component: ShallowRef<Component | null> = shallowRef(null);
-  readyDone = false;
   alive = true;
+  private refreshTimer: ReturnType<typeof setTimeout> | undefined;
   private resolveMounted!: () => void;
   readonly mounted = new Promise<void>((resolve) => (this.resolveMounted = resolve));
 
@@ -58,6 +58,22 @@ export class PageInstance {
 
   get route(): string {
     return this.row.route;
+  }
+
+  /** Starts this screen's pull-down refresh: the indicator comes up and the screen's handler runs. */
+  startRefresh(): void {
+    if (!this.row.refresh || this.refreshing.value) return;
+    this.refreshing.value = true;
+    this.run('pullDownRefresh');
+  }
+
+  /**
+   * Ends this screen's pull-down indicator after a fixed delay, even when another screen has come
+   * on top meanwhile.
+   */
+  stopRefreshAfter(ms = 1000): void {
+    clearTimeout(this.refreshTimer);
+    this.refreshTimer = setTimeout(() => (this.refreshing.value = false), ms);
   }
 
   markMounted(): void {

@@ -41,9 +41,8 @@ export function usePullGesture(scroller: Ref<HTMLElement | null>, page: PageInst
     if (startY === null) return;
     startY = null;
     if (pulling && offset.value >= PULL_THRESHOLD) {
-      page.refreshing.value = true;
       offset.value = REST_HEIGHT;
-      page.run('pullDownRefresh');
+      page.startRefresh();
     } else if (!page.refreshing.value) {
       offset.value = 0;
     }

@@ -32,14 +32,6 @@ class PageStack {
     this.rows = new Map(config.routes.map((r) => [r.route, r]));
   }
 
-  row(route: string): RouteRow | undefined {
-    return this.rows.get(route);
-  }
-
-  get tabRoutes(): string[] {
-    return this.config?.tabBar.items.map((i) => i.route) ?? [];
-  }
-
   /** Drops every screen without running its hooks; used between tests and by a restart. */
   clear(): void {
     this.stack.splice(0);
@@ -88,7 +80,6 @@ class PageStack {
     page.run('load', { ...page.query });
     page.run('show');
     await nextTick();
-    page.readyDone = true;
     page.run('ready');
   }
 
@@ -223,10 +214,7 @@ export function stopPullDownRefresh(): void {
 
 /** Starts the current screen's pull-down refresh as if the user had pulled. */
 export function startPullDownRefresh(): void {
-  const top = pageStack.top.value;
-  if (!top || !top.row.refresh || top.refreshing.value) return;
-  top.refreshing.value = true;
-  top.run('pullDownRefresh');
+  pageStack.top.value?.startRefresh();
 }
 
 export function setNavigationBarTitle(title: string): void {

@@ -1,7 +1,6 @@
 import { onLoad, onPullDownRefresh, onReachBottom, onReady, usePage } from '@/kit';
 import { loadingUntilReply, PagedList, req, type Fields, type ReplyBody, type ReplyEnvelope } from '@/app';
 import { replyRows } from './newsRows';
-import { endRefreshLater } from './refresh';
 
 /** Rows on a full page of a news list. */
 export const NEWS_PAGE_SIZE = 10;
@@ -53,7 +52,7 @@ export function useVideoList() {
   onPullDownRefresh(() => {
     list.list.value = [];
     list.load();
-    endRefreshLater(page);
+    page.stopRefreshAfter();
   });
 
   return list;

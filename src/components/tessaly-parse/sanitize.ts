@@ -4,7 +4,13 @@
  * that are not drawn but may hold readable text (html, body, form, unknown tags) give up their
  * content to their parent.
  */
-import type { AttrValue, ParseResult, RichTextElement, RichTextNode } from './libs/html2json';
+import {
+  asText,
+  type AttrValue,
+  type ParseResult,
+  type RichTextElement,
+  type RichTextNode,
+} from './libs/html2json';
 
 /** Elements nested deeper than this are drawn as their text inside the deepest one. */
 export const MAX_DEPTH = 200;
@@ -83,11 +89,6 @@ export function safeUrl(raw: AttrValue | undefined): string | null {
   if (!scheme) return value;
   const name = scheme[1].toLowerCase();
   return name === 'http' || name === 'https' ? value : null;
-}
-
-function asText(value: AttrValue | undefined): string {
-  if (value === undefined) return '';
-  return typeof value === 'string' ? value : value.join(' ');
 }
 
 const styleProps = new RegExp(

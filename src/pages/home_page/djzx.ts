@@ -1,4 +1,4 @@
-import { text } from '@/app';
+import { sameNumber, text } from '@/app';
 import { replyRows } from '@/components/news/newsRows';
 
 /** A sub-category shown as a tab. */
@@ -21,7 +21,7 @@ export function categoriesOf(body: { res?: unknown }): NewsCategory[] {
 
 /** A category number passed as text, compared by value. */
 export function cateIs(cate: string, value: number): boolean {
-  return cate.trim() !== '' && Number(cate) === value;
+  return sameNumber(cate, value);
 }
 
 /** The two fixed tabs of the general list. */

@@ -1,13 +1,7 @@
 import { buildUrl } from '@/kit';
-import { text } from '@/app';
+import { sameNumber, text } from '@/app';
 import { PERSON_PICTURE, pictureSrc } from '@/components/news/pictures';
 import { newsRow, recordOf, type NewsRowView } from '@/components/news/newsRows';
-
-/** A number from the server compared by value: 2 and "2" are the same. */
-function sameNumber(value: unknown, n: number): boolean {
-  if (typeof value === 'number') return value === n;
-  return typeof value === 'string' && value.trim() !== '' && Number(value) === n;
-}
 
 /** A menu icon of the home tab. */
 export interface MenuIcon {

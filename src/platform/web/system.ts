@@ -1,19 +1,10 @@
 import type { SystemService } from '../types';
+import { isWebAddress } from '../address';
 
 export function platformName(userAgent: string): string {
   if (/iPhone|iPad|iPod/.test(userAgent)) return 'ios';
   if (/Android/.test(userAgent)) return 'android';
   return 'web';
-}
-
-/** True for absolute http(s) addresses only. */
-export function isWebAddress(url: string): boolean {
-  try {
-    const { protocol } = new URL(url);
-    return protocol === 'http:' || protocol === 'https:';
-  } catch {
-    return false;
-  }
 }
 
 export function createSystem(appVersion: string): SystemService {

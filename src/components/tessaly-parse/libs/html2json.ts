@@ -68,7 +68,7 @@ function isServerUpload(src: string): boolean {
 }
 
 /** An attribute value as one text (a value split at its blanks is joined again). */
-function asText(value: AttrValue | undefined): string {
+export function asText(value: AttrValue | undefined): string {
   if (value === undefined) return '';
   return typeof value === 'string' ? value : value.join(' ');
 }

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { effectScope, type EffectScope } from 'vue';
 import { setPlatform } from '@/platform';
-import { FakePlatform } from '../../../tests/support/fakePlatform';
+import { FakePlatform } from '../../tests/support/fakePlatform';
 import { useSending } from './sending';
 
 let fake: FakePlatform;

@@ -1,5 +1,6 @@
 import { onScopeDispose, ref } from 'vue';
-import { appSettings, req, type FailureHandler, type Fields, type SuccessHandler } from '@/app';
+import { appSettings } from './config';
+import { req, type FailureHandler, type Fields, type SuccessHandler } from './req';
 
 /**
  * One request at a time for a button: `post` sends nothing while an earlier call awaits its reply,
