@@ -23,7 +23,7 @@ export {
   stopPullDownRefresh,
   startPullDownRefresh,
   setNavigationBarTitle,
-  captureBackKey,
 } from './stack';
+export { holdBackKey, useBackKeyCloses } from './back';
 export { default as KitShell } from './KitShell.vue';
 export { rpx } from './units';

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, beforeEach } from 'vitest';
-import { defineComponent, h } from 'vue';
+import { defineComponent, h, ref } from 'vue';
 import { mount, type VueWrapper } from '@vue/test-utils';
 import { setPlatform } from '@/platform';
 import { FakePlatform } from '../../tests/support/fakePlatform';
@@ -22,7 +22,8 @@ import {
   setNavigationBarTitle,
   stopPullDownRefresh,
   switchTab,
-  captureBackKey,
+  holdBackKey,
+  useBackKeyCloses,
   type RouteRow,
 } from '.';
 
@@ -64,6 +65,7 @@ beforeEach(async () => {
   takeBack = false;
   fake.calls.length = 0;
   setPlatform(fake);
+  fake.app.onBackKey(() => pageStack.backKey());
   pageStack.clear();
   pageStack.configure({
     entry: 'pages/a/entry',
@@ -230,18 +232,58 @@ describe('back key', () => {
     expect(routes()).toEqual(['pages/a/entry', 'pages/a/list']);
   });
 
-  it('does nothing while an overlay holds it', async () => {
+  it('goes to the latest overlay holding it, and to the screen once every hold ended', async () => {
     void navigateTo('/pages/a/list');
     await settle();
-    const release = captureBackKey();
-    pageStack.backKey();
+    const seen: string[] = [];
+    const releaseSheet = holdBackKey(() => seen.push('sheet'));
+    const releaseBar = holdBackKey(() => seen.push('bar'));
+    fake.pressBack();
+    releaseBar();
+    releaseBar();
+    fake.pressBack();
     await settle();
+    expect(seen).toEqual(['bar', 'sheet']);
     expect(routes()).toHaveLength(2);
-    release();
-    release();
-    pageStack.backKey();
+    releaseSheet();
+    fake.pressBack();
     await settle();
     expect(routes()).toHaveLength(1);
+  });
+
+  it('useBackKeyCloses closes an open overlay instead of the screen, until its component goes', async () => {
+    const open = ref(false);
+    const shown = ref(true);
+    const Overlay = defineComponent({
+      setup() {
+        useBackKeyCloses(open);
+        return () => h('i');
+      },
+    });
+    const host = mount(defineComponent({ render: () => (shown.value ? h(Overlay) : null) }));
+    void navigateTo('/pages/a/list');
+    await settle();
+    open.value = true;
+    fake.pressBack();
+    await settle();
+    expect([open.value, routes().length]).toEqual([false, 2]);
+    // closed: the key reaches the screen again
+    open.value = true;
+    open.value = false;
+    void navigateTo('/pages/b/detail');
+    await settle();
+    fake.pressBack();
+    await settle();
+    expect(routes()).toHaveLength(2);
+    // the component went while its overlay was open: no hold is left behind
+    open.value = true;
+    shown.value = false;
+    await settle();
+    expect(fake.backHeld).toBe(0);
+    fake.pressBack();
+    await settle();
+    expect(routes()).toHaveLength(1);
+    host.unmount();
   });
 
   it('the title bar back arrow acts like the key', async () => {

@@ -1,4 +1,4 @@
-import { computed, nextTick, shallowReactive, ref } from 'vue';
+import { computed, nextTick, shallowReactive } from 'vue';
 import { platform } from '@/platform';
 import { PageInstance } from './page';
 import { parseUrl, resolveRoute } from './url';
@@ -16,8 +16,6 @@ class PageStack {
   /** Tab screens opened so far; they stay mounted while another tab is shown. */
   readonly tabs = shallowReactive<PageInstance[]>([]);
   private queue: Promise<unknown> = Promise.resolve();
-  /** While above 0 the back key does nothing (an overlay holds it). */
-  readonly backCaptures = ref(0);
 
   readonly top = computed<PageInstance | undefined>(() => this.stack[this.stack.length - 1]);
 
@@ -36,7 +34,6 @@ class PageStack {
   clear(): void {
     this.stack.splice(0);
     this.tabs.splice(0);
-    this.backCaptures.value = 0;
     this.queue = Promise.resolve();
   }
 
@@ -170,7 +167,6 @@ class PageStack {
 
   /** The hardware back key, the browser's back button and the title bar's back arrow. */
   backKey(): void {
-    if (this.backCaptures.value > 0) return;
     const top = this.top.value;
     if (!top) return;
     if (top.run('backPress', { from: 'backbutton' }).some((r) => r === true)) return;
@@ -220,15 +216,4 @@ export function startPullDownRefresh(): void {
 export function setNavigationBarTitle(title: string): void {
   const top = pageStack.top.value;
   if (top) top.title.value = title;
-}
-
-/** Holds the back key while an overlay is up; the returned function releases it. */
-export function captureBackKey(): () => void {
-  pageStack.backCaptures.value++;
-  let released = false;
-  return () => {
-    if (released) return;
-    released = true;
-    pageStack.backCaptures.value--;
-  };
 }

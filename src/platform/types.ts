@@ -178,6 +178,11 @@ export interface SystemService {
 export interface AppControlService {
   /** Calls the handler on each press of the back key (browser back, Escape). */
   onBackKey(handler: () => void): void;
+  /**
+   * Holds the back key for an overlay: while held, a press calls `onBack` (the latest hold first)
+   * instead of the handler. The returned function ends the hold; calling it again does nothing.
+   */
+  holdBackKey(onBack: () => void): () => void;
   quit(): void;
   restart(): void;
 }

@@ -135,6 +135,8 @@ export class FakePlatform implements Platform {
     appVersion: '2.4.27',
   };
   private backHandler: (() => void) | null = null;
+  /** Overlays holding the back key, latest last. */
+  private backHolds: Array<{ onBack: () => void }> = [];
 
   private record(service: string, method: string, ...args: unknown[]): void {
     this.calls.push({ service, method, args });
@@ -285,16 +287,31 @@ export class FakePlatform implements Platform {
       this.record('app', 'onBackKey');
       this.backHandler = handler;
     },
+    holdBackKey: (onBack: () => void): (() => void) => {
+      const hold = { onBack };
+      this.backHolds.push(hold);
+      return () => {
+        const at = this.backHolds.indexOf(hold);
+        if (at >= 0) this.backHolds.splice(at, 1);
+      };
+    },
     quit: (): void => this.record('app', 'quit'),
     restart: (): void => this.record('app', 'restart'),
   };
 
   // ---- what a test does as the user or the server ----
 
-  /** Presses the phone's back key. */
+  /** Presses the phone's back key: an overlay that holds it gets it first. */
   pressBack(): void {
+    const hold = this.backHolds[this.backHolds.length - 1];
+    if (hold) return hold.onBack();
     if (!this.backHandler) throw new Error('nothing listens to the back key');
     this.backHandler();
+  }
+
+  /** How many overlays hold the back key now. */
+  get backHeld(): number {
+    return this.backHolds.length;
   }
 
   /** The unanswered calls to a path ("/index/banner"). */

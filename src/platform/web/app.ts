@@ -1,5 +1,5 @@
 import type { AppControlService } from '../types';
-import { backToOverlay } from './overlays';
+import { backToOverlay, holdBackKey } from './overlays';
 
 /** Marks the extra history entry that catches the browser's back button. */
 const GUARD = { backKeyGuard: true };
@@ -45,6 +45,7 @@ export function createAppControl(): AppControlService {
       handler = h;
       capture();
     },
+    holdBackKey,
     quit() {
       try {
         const hadGuard = capturing || isGuard(history.state);

@@ -1,22 +1,24 @@
 /**
- * The platform's own overlays (modal, action sheet, image preview) that are open now, last opened
- * last. While one is open the back key dismisses it instead of reaching the app's handler.
+ * The holds on the back key that are in force now, latest last: the platform's own overlays
+ * (modal, action sheet, image preview) and any overlay of the app. While one is held the back key
+ * goes to it instead of reaching the app's handler.
  */
-const open: Array<() => void> = [];
+const holds: Array<{ onBack: () => void }> = [];
 
-/** Registers an open overlay with what the back key does to it; returns the call that unregisters. */
+/** Holds the back key for an overlay; returns the call that ends the hold (once). */
 export function holdBackKey(onBack: () => void): () => void {
-  open.push(onBack);
+  const hold = { onBack };
+  holds.push(hold);
   return () => {
-    const at = open.lastIndexOf(onBack);
-    if (at >= 0) open.splice(at, 1);
+    const at = holds.indexOf(hold);
+    if (at >= 0) holds.splice(at, 1);
   };
 }
 
-/** Gives the back key to the topmost overlay; false when none is open. */
+/** Gives the back key to the latest hold; false when none is held. */
 export function backToOverlay(): boolean {
-  const top = open[open.length - 1];
+  const top = holds[holds.length - 1];
   if (!top) return false;
-  top();
+  top.onBack();
   return true;
 }
