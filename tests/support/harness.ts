@@ -1,4 +1,5 @@
 import { nextTick, type ComponentCustomProperties } from 'vue';
+import { vi } from 'vitest';
 import { mount, type VueWrapper } from '@vue/test-utils';
 import { KitShell, pageStack, type PageInstance } from '@/kit';
 import { setPlatform, type StoredValue } from '@/platform';
@@ -30,6 +31,46 @@ export interface Harness {
   settle(): Promise<void>;
   /** Opens a screen on top, as a link would. */
   open(url: string): Promise<void>;
+  /**
+   * Answers the one open call to `path` ("/index/banner") with a body (a record is sent as JSON)
+   * and lets the screen take it in; under fake timers, timers due now run too.
+   */
+  answer(path: string, body: unknown, status?: number): Promise<void>;
+  /** Runs the top screen's reach-bottom handlers, as scrolling to its end does. */
+  reachBottom(): Promise<void>;
+  /**
+   * Taps the one element showing exactly `text` (a button, link or label around it, else the
+   * element): in the top screen, or in an overlay outside the screens. Fails when none or several.
+   */
+  tap(text: string | RegExp): Promise<void>;
+}
+
+/** The elements a user can see and tap: the top screen's and those outside every screen. */
+function tappable(top: HTMLElement): HTMLElement[] {
+  return [...document.body.querySelectorAll<HTMLElement>('*')].filter((el) => {
+    const screen = el.closest('.kit-page');
+    return screen ? screen === top : true;
+  });
+}
+
+function shows(el: HTMLElement, text: string | RegExp): boolean {
+  const own = el.textContent?.trim() ?? '';
+  return typeof text === 'string' ? own === text : text.test(own);
+}
+
+/** The target of a tap on a text: what it sits in that can be tapped, or the text's own element. */
+export function findByText(within: HTMLElement[], text: string | RegExp): HTMLElement {
+  const matches = within.filter((el) => shows(el, text));
+  // The innermost elements showing the text, not each of their parents.
+  const inner = matches.filter((el) => !matches.some((other) => other !== el && el.contains(other)));
+  const targets = [
+    ...new Set(
+      inner.map((el) => el.closest<HTMLElement>('button, a, label, [role="button"], [role="tab"]') ?? el),
+    ),
+  ];
+  if (targets.length !== 1)
+    throw new Error(`expected one element showing ${String(text)}, found ${targets.length}`);
+  return targets[0]!;
 }
 
 /**
@@ -81,6 +122,22 @@ export async function startApp(
     settle,
     async open(url: string) {
       void pageStack.navigateTo(url);
+      await settle();
+    },
+    async answer(path: string, body: unknown, status = 200) {
+      fake.call(path).reply(body, status);
+      await settle();
+      if (vi.isFakeTimers()) {
+        vi.advanceTimersByTime(0);
+        await settle();
+      }
+    },
+    async reachBottom() {
+      top().run('reachBottom');
+      await settle();
+    },
+    async tap(text: string | RegExp) {
+      findByText(tappable(screen()), text).click();
       await settle();
     },
   };
