@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Harness } from '../../../tests/support/harness';
-import { askCode, codeButton, fillAll, lastToast, openAbove, tap } from '@/components/account/testing';
+import { askCode, codeButton, fillAll, lastToast, openAbove, tap } from '../../../tests/support/forms';
 
 const LOGIN = 'pages/login/login';
 const STEP_1 = 'pages/fgt_pwd/fgt_pwd';

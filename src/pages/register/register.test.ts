@@ -13,8 +13,8 @@ import {
   pickDate,
   pickerOf,
   tap,
-} from '@/components/account/testing';
-import { ymd } from '@/components/account/dates';
+} from '../../../tests/support/forms';
+import { ymd } from '@/components/form/dates';
 import { registrationCheck, type RegistrationForm } from './register';
 
 const ROUTE = '/pages/register/register';

@@ -3,7 +3,7 @@ import { startPullDownRefresh } from '@/kit';
 import type { StoredValue } from '@/platform';
 import { img_url } from '@/app';
 import type { Harness } from '../../../tests/support/harness';
-import { MEMBER_PROFILE, openAbove, pickPicture } from '@/components/account/testing';
+import { MEMBER_PROFILE, openAbove, pickPicture } from '../../../tests/support/forms';
 
 const ROUTE = 'pages/tab_wd/personal_info';
 const MEMBER = { user_token: 'm-tok', user_type: 2 };

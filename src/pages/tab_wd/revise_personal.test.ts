@@ -11,8 +11,8 @@ import {
   pickDate,
   pickerOf,
   tap,
-} from '@/components/account/testing';
-import { ymd } from '@/components/account/dates';
+} from '../../../tests/support/forms';
+import { ymd } from '@/components/form/dates';
 import { saveFor, type EditorValues } from './revise_personal';
 
 const ROUTE = 'pages/tab_wd/revise_personal';

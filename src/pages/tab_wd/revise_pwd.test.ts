@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { StoredValue } from '@/platform';
 import type { Harness } from '../../../tests/support/harness';
-import { fillAll, lastToast, openAbove, tap } from '@/components/account/testing';
+import { fillAll, lastToast, openAbove, tap } from '../../../tests/support/forms';
 
 const ROUTE = 'pages/tab_wd/revise_pwd';
 const SESSION = { user_token: 'tok-1', user_type: 3, user_id: 7 };

@@ -3,7 +3,7 @@ import { startPullDownRefresh } from '@/kit';
 import type { StoredValue } from '@/platform';
 import { img_url } from '@/app';
 import { startApp, type Harness } from '../../../tests/support/harness';
-import { lastToast, PICKED_PICTURE, pickPicture, tap } from '@/components/account/testing';
+import { lastToast, PICKED_PICTURE, pickPicture, tap } from '../../../tests/support/forms';
 import { menuFor } from './tab_wd';
 
 const TAB = 'pages/tab_wd/tab_wd';

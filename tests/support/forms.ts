@@ -1,10 +1,10 @@
-// Screen-test helpers of the account screens: fill inputs, tap buttons, choose in the pickers.
-import { startApp, type Harness } from '../../../tests/support/harness';
+// Screen-test helpers of forms: fill inputs, tap buttons, choose in the pickers, pick pictures.
+import { startApp, type Harness } from './harness';
 import type { PickedFile, StoredValue } from '@/platform';
 import DatePicker from 'vant/es/date-picker';
 import Picker from 'vant/es/picker';
-import ListPicker from './ListPicker.vue';
-import DatePickerRow from './DatePickerRow.vue';
+import ListPicker from '@/components/form/ListPicker.vue';
+import DatePickerRow from '@/components/form/DatePickerRow.vue';
 
 /** Starts the app on `below` with that storage, then opens `url` above it. */
 export async function openAbove(
