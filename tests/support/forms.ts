@@ -60,18 +60,13 @@ export async function fillAll(app: Harness, values: Record<string, string>): Pro
   for (const [placeholder, value] of Object.entries(values)) await fill(app, placeholder, value);
 }
 
-/** The top screen's element whose own text is exactly `text` (a button, a row, a label). */
-export function byText(app: Harness, text: string): HTMLElement {
-  const body = app.screen().querySelector('.kit-page__body') ?? app.screen();
-  const all = [...body.querySelectorAll<HTMLElement>('*')].filter(
-    (el) => el.textContent?.trim() === text && ![...el.children].some((c) => c.textContent?.trim() === text),
+/** Taps the form's submit button, which reads `text` (a title bar may read the same). */
+export async function submit(app: Harness, text: string): Promise<void> {
+  const button = [...app.screen().querySelectorAll<HTMLButtonElement>('.form-submit')].find(
+    (b) => b.textContent?.trim() === text,
   );
-  if (!all.length) throw new Error(`nothing reads "${text}" on ${app.top().route}`);
-  return all[0]!;
-}
-
-export async function tap(app: Harness, text: string): Promise<void> {
-  byText(app, text).click();
+  if (!button) throw new Error(`no submit button "${text}" on ${app.top().route}`);
+  button.click();
   await app.settle();
 }
 

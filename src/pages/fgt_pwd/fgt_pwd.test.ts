@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Harness } from '../../../tests/support/harness';
-import { askCode, codeButton, fillAll, lastToast, openAbove, tap } from '../../../tests/support/forms';
+import { askCode, codeButton, fillAll, lastToast, openAbove } from '../../../tests/support/forms';
 
 const LOGIN = 'pages/login/login';
 const STEP_1 = 'pages/fgt_pwd/fgt_pwd';
@@ -20,7 +20,7 @@ describe('password recovery, step 1', () => {
   ])('checks in order: %o gives "%s"', async (values, message, ms) => {
     const app = await step1();
     await fillAll(app, values);
-    await tap(app, '下一步');
+    await app.tap('下一步');
     expect(lastToast(app)).toEqual({ text: message, picture: false, mask: true, ms });
     expect(app.fake.pending()).toHaveLength(0);
   });
@@ -30,9 +30,9 @@ describe('password recovery, step 1', () => {
     ['as a merchant', '商家', '3'],
   ])('%s: the role travels to step 2, which replaces step 1', async (_n, radio, role) => {
     const app = await step1();
-    if (radio) await tap(app, radio);
+    if (radio) await app.tap(radio);
     await fillAll(app, { 请输入手机号码: '13900000001', 请输入验证码: '5566' });
-    await tap(app, '下一步');
+    await app.tap('下一步');
     const call = app.fake.call('/login/forget_pass');
     expect(call.fields).toEqual({ user_tel: '13900000001', fcode: '5566', user_type: role });
     call.reply({ code: 1, msg: '验证成功' });
@@ -47,7 +47,7 @@ describe('password recovery, step 1', () => {
   it('a wrong code: the message as a plain toast, and step 1 keeps its input', async () => {
     const app = await step1();
     await fillAll(app, { 请输入手机号码: '13800000001', 请输入验证码: '0000' });
-    await tap(app, '下一步');
+    await app.tap('下一步');
     app.fake.call('/login/forget_pass').reply({ code: 0, msg: '验证码错误' });
     await app.settle();
     expect(lastToast(app)).toEqual({ text: '验证码错误', picture: false, mask: true, ms: 1200 });
@@ -110,7 +110,7 @@ describe('password recovery, step 2', () => {
   ])('checks in order: %o gives "%s"', async (values, message) => {
     const app = await step2();
     await fillAll(app, values);
-    await tap(app, '下一步');
+    await app.tap('下一步');
     expect(lastToast(app)).toEqual({ text: message, picture: true, mask: false, ms: 1100 });
     expect(app.fake.pending()).toHaveLength(0);
   });
@@ -118,7 +118,7 @@ describe('password recovery, step 2', () => {
   it('any two equal inputs go out; success relaunches at the login screen alone', async () => {
     const app = await step2();
     await fillAll(app, { 请输入新密码: 'x', 确认新密码: 'x' });
-    await tap(app, '下一步');
+    await app.tap('下一步');
     const call = app.fake.call('/login/set_new_pass');
     expect(call.fields).toEqual({
       user_type: '2',
@@ -139,7 +139,7 @@ describe('password recovery, step 2', () => {
   it('a refusal shows its message and leaves step 2 as it was', async () => {
     const app = await step2();
     await fillAll(app, { 请输入新密码: 'abc123', 确认新密码: 'abc123' });
-    await tap(app, '下一步');
+    await app.tap('下一步');
     app.fake.call('/login/set_new_pass').reply({ code: 0, msg: '请先验证手机号' });
     await app.settle();
     app.fake.modal().press('ok');

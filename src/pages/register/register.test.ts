@@ -2,7 +2,6 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { startApp, type Harness } from '../../../tests/support/harness';
 import {
   askCode,
-  byText,
   codeButton,
   datePickerOf,
   fill,
@@ -12,7 +11,7 @@ import {
   pick,
   pickDate,
   pickerOf,
-  tap,
+  submit,
 } from '../../../tests/support/forms';
 import { ymd } from '@/components/form/dates';
 import { registrationCheck, type RegistrationForm } from './register';
@@ -119,7 +118,7 @@ describe('registration screen', () => {
     expect(pickerOf(app, '选择类型')!.shown).toBe('请选择');
     expect(pickerOf(app, '选择一级党组织')!.options).toEqual(['请先选择类型']);
     expect(pickerOf(app, '选择下辖党组织')).toBeNull();
-    await tap(app, '注册');
+    await submit(app, '注册');
     expect(lastToast(app)).toEqual({ text: '请选择类型', picture: true, mask: false, ms: 1000 });
     expect(app.fake.pending()).toHaveLength(0);
   });
@@ -131,7 +130,7 @@ describe('registration screen', () => {
     expect(call.fields).toEqual({ admin_type: '0' });
     call.reply({ code: 1, res: ORGS });
     await app.settle();
-    await tap(app, '注册');
+    await submit(app, '注册');
     expect(lastToast(app).text).toBe('请选择类型');
   });
 
@@ -144,7 +143,7 @@ describe('registration screen', () => {
       options: ['请选择单位一级党组织', '城关镇党委', '新河镇党委'],
       shown: '请选择单位一级党组织',
     });
-    await tap(app, '注册');
+    await submit(app, '注册');
     expect(lastToast(app)).toEqual({ text: '请选择单位一级党组织', picture: true, mask: false, ms: 1200 });
   });
 
@@ -152,7 +151,7 @@ describe('registration screen', () => {
     const app = await open();
     await chooseOrganisation(app);
     await fillForm(app);
-    await tap(app, '注册');
+    await submit(app, '注册');
     const call = app.fake.call('/register/register');
     expect(call.method).toBe('POST');
     expect(call.fields).toEqual({
@@ -171,7 +170,7 @@ describe('registration screen', () => {
     expect(call.fields).not.toHaveProperty('token');
 
     // one request per tap while the reply is awaited
-    await tap(app, '注册');
+    await submit(app, '注册');
     expect(app.fake.pending('/register/register')).toHaveLength(1);
 
     call.reply({ code: 1, msg: '注册成功，请登录' });
@@ -188,14 +187,14 @@ describe('registration screen', () => {
     const app = await open();
     await chooseOrganisation(app);
     await fillForm(app);
-    await tap(app, '注册');
+    await submit(app, '注册');
     app.fake.call('/register/register').reply({ code: 0, msg: '验证码错误' });
     await app.settle();
     expect(lastToast(app)).toEqual({ text: '验证码错误', picture: true, mask: false, ms: 1000 });
     expect(app.top().route).toBe('pages/register/register');
     expect((app.screen().querySelector('[name=user_name]') as HTMLInputElement).value).toBe('王小明');
     // the button takes taps again
-    await tap(app, '注册');
+    await submit(app, '注册');
     expect(app.fake.pending('/register/register')).toHaveLength(1);
   });
 
@@ -204,7 +203,7 @@ describe('registration screen', () => {
     await chooseOrganisation(app, []);
     expect(pickerOf(app, '选择下辖党组织')).toBeNull();
     await fillForm(app);
-    await tap(app, '注册');
+    await submit(app, '注册');
     expect(app.fake.call('/register/register').fields).not.toHaveProperty('zhibu_id');
   });
 
@@ -213,7 +212,7 @@ describe('registration screen', () => {
     await chooseOrganisation(app);
     await pick(app, '选择下辖党组织', 0);
     await fillForm(app);
-    await tap(app, '注册');
+    await submit(app, '注册');
     expect(lastToast(app)).toMatchObject({ text: '请选择单位下辖党组织', ms: 1200 });
   });
 
@@ -249,7 +248,7 @@ describe('registration screen', () => {
     await app.settle();
     expect(pickerOf(app, '选择下辖党组织')!.shown).toBe('请选择单位下辖党组织');
     await fillForm(app);
-    await tap(app, '注册');
+    await submit(app, '注册');
     expect(lastToast(app).text).toBe('请选择单位下辖党组织');
     expect(app.fake.pending('/register/register')).toHaveLength(0);
   });
@@ -304,8 +303,7 @@ describe('registration screen', () => {
     vi.setSystemTime(new Date(2024, 1, 29, 10, 0, 0));
     const app = await open();
     expect(datePickerOf(app, '入党时间').shown).toBe('2024-02-29');
-    byText(app, '入党时间').click();
-    await app.settle();
+    await app.tap('入党时间');
     const picker = datePickerOf(app, '入党时间');
     expect(picker.value).toBe('2024-02-29');
     expect(ymd(picker.min!)).toBe('1964-02-29');

@@ -10,7 +10,6 @@ import {
   pick,
   pickDate,
   pickerOf,
-  tap,
 } from '../../../tests/support/forms';
 import { ymd } from '@/components/form/dates';
 import { saveFor, type EditorValues } from './revise_personal';
@@ -127,7 +126,7 @@ describe('profile field editor', () => {
     input.value = '12345678901234567X';
     input.dispatchEvent(new Event('input'));
     await app.settle();
-    await tap(app, '提 交');
+    await app.tap('提 交');
     const call = app.fake.call('/modify/dybh');
     expect(call.fields).toEqual({ token: 'm-tok', dybh: '12345678901234567X' });
     call.reply({ code: 1 });
@@ -145,7 +144,7 @@ describe('profile field editor', () => {
   ])('idx %s refused: the message, then %s', async (idx, path, stack) => {
     const app = await open(idx);
     if (idx === '3') await fill(app, '请输入手机号码', '13812345678');
-    await tap(app, '提 交');
+    await app.tap('提 交');
     app.fake.call(path).reply({ code: 0, msg: '修改失败' });
     await app.settle();
     expect(app.fake.modal().options.content).toBe('修改失败');
@@ -161,7 +160,7 @@ describe('profile field editor', () => {
     await app.settle();
     expect(lastToast(app)).toEqual({ text: '该手机号已注册', picture: true, mask: false, ms: 1500 });
     expect(app.fake.pending()).toHaveLength(0);
-    await tap(app, '提 交');
+    await app.tap('提 交');
     expect(app.fake.call('/modify/mobile').fields).toEqual({
       token: 'm-tok',
       mobile: '13900000001',
@@ -173,20 +172,20 @@ describe('profile field editor', () => {
     const app = await open('4');
     const radios = [...app.screen().querySelectorAll<HTMLInputElement>('input[type=radio]')];
     expect(radios.map((r) => r.checked)).toEqual([false, true]);
-    await tap(app, '男');
-    await tap(app, '提 交');
+    await app.tap('男');
+    await app.tap('提 交');
     expect(app.fake.call('/modify/sex').fields).toEqual({ token: 'm-tok', sex: '0' });
   });
 
   it('idx 5: the picker opens at the birthday from 1900-01-01, and the picked date is sent', async () => {
     const app = await open('5');
     expect(datePickerOf(app, '出生日期：').shown).toBe('1990-05-01');
-    await tap(app, '出生日期：');
+    await app.tap('出生日期：');
     const picker = datePickerOf(app, '出生日期：');
     expect(picker.value).toBe('1990-05-01');
     expect(ymd(picker.min!)).toBe('1900-01-01');
     await pickDate(app, '出生日期：', '1991-12-31');
-    await tap(app, '提 交');
+    await app.tap('提 交');
     expect(app.fake.call('/modify/birthday').fields.birthday).toBe('1991-12-31');
   });
 
@@ -200,14 +199,14 @@ describe('profile field editor', () => {
       shown: '本科',
     });
     await pick(app, '学历：', 2);
-    await tap(app, '提 交');
+    await app.tap('提 交');
     expect(app.fake.call('/modify/editUser').fields).toEqual({ token: 'm-tok', xueLi: '2' });
   });
 
   it('idx 7 with a level that matches no row: the placeholder, and "00" is sent', async () => {
     const app = await open('7', { ...PROFILE, xue_li_id: 9 });
     expect(pickerOf(app, '学历：')!.shown).toBe('请选择个人学历');
-    await tap(app, '提 交');
+    await app.tap('提 交');
     expect(app.fake.call('/modify/editUser').fields.xueLi).toBe('00');
   });
 
@@ -217,19 +216,19 @@ describe('profile field editor', () => {
   ])('idx 8 with an %s party entry date', async (_n, value) => {
     const app = await open('8', { ...PROFILE, entry_party_time: value });
     expect(datePickerOf(app, '入党时间：').shown).toBe('请选择入党时间');
-    await tap(app, '请选择入党时间');
+    await app.tap('请选择入党时间');
     expect(datePickerOf(app, '入党时间：').value).toBe('2000-01-01');
     app.fake.pressBack(); // closes the picker, not the screen
     await app.settle();
     expect(app.top().route).toBe(ROUTE);
-    await tap(app, '提 交');
+    await app.tap('提 交');
     expect(app.fake.call('/modify/editUser').fields).toEqual({ token: 'm-tok', entryPartyTime: '' });
   });
 
   it('an idx outside 1 to 8 shows only the button, which does nothing', async () => {
     const app = await open('12');
     expect(app.screen().querySelectorAll('input, textarea, .form-row')).toHaveLength(0);
-    await tap(app, '提 交');
+    await app.tap('提 交');
     expect(app.fake.pending()).toHaveLength(0);
     expect(app.fake.toasts).toHaveLength(0);
   });

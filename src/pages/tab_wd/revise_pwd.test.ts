@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { StoredValue } from '@/platform';
 import type { Harness } from '../../../tests/support/harness';
-import { fillAll, lastToast, openAbove, tap } from '../../../tests/support/forms';
+import { fillAll, lastToast, openAbove } from '../../../tests/support/forms';
 
 const ROUTE = 'pages/tab_wd/revise_pwd';
 const SESSION = { user_token: 'tok-1', user_type: 3, user_id: 7 };
@@ -18,7 +18,7 @@ describe('password change', () => {
   ])('%s: "%s" and nothing sent', async (_n, values, message) => {
     const app = await open();
     await fillAll(app, values);
-    await tap(app, '提 交');
+    await app.tap('提 交');
     expect(lastToast(app)).toEqual({ text: message, picture: true, mask: false, ms: 1000 });
     expect(app.fake.pending()).toHaveLength(0);
   });
@@ -26,7 +26,7 @@ describe('password change', () => {
   it('sends the three inputs unchecked; success ends the session and leaves the login screen alone', async () => {
     const app = await open();
     await fillAll(app, { 请输入旧密码: '123456', 请输入新密码: 'abc', 请再次输入新密码: 'xyz' });
-    await tap(app, '提 交');
+    await app.tap('提 交');
     const call = app.fake.call('/bussiness/repass');
     expect(call.method).toBe('POST');
     expect(call.fields).toEqual({
@@ -52,7 +52,7 @@ describe('password change', () => {
   ])('%s; the message shows, then the personal tab', async (_n, reply, kept) => {
     const app = await open();
     await fillAll(app, { 请输入旧密码: 'a', 请输入新密码: 'b', 请再次输入新密码: 'b' });
-    await tap(app, '提 交');
+    await app.tap('提 交');
     app.fake.call('/bussiness/repass').reply(reply);
     await app.settle();
     expect(app.fake.modal().options.content).toBe(reply.msg);

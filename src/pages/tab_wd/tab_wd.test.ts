@@ -3,7 +3,7 @@ import { startPullDownRefresh } from '@/kit';
 import type { StoredValue } from '@/platform';
 import { img_url } from '@/app';
 import { startApp, type Harness } from '../../../tests/support/harness';
-import { lastToast, PICKED_PICTURE, pickPicture, tap } from '../../../tests/support/forms';
+import { lastToast, PICKED_PICTURE, pickPicture } from '../../../tests/support/forms';
 import { menuFor } from './tab_wd';
 
 const TAB = 'pages/tab_wd/tab_wd';
@@ -184,7 +184,7 @@ describe('personal tab', () => {
     app.fake.call('/admin/admin_info').reply({ code: 0, msg: 'x' });
     await app.settle();
     expect(app.fake.openModals()).toHaveLength(0);
-    await tap(app, '党员加分');
+    await app.tap('党员加分');
     expect(app.top().route).toBe('pages/tab_wd/dzb_bonuses');
     expect(app.top().query).toEqual({ id: '2' });
   });
@@ -203,12 +203,12 @@ describe('personal tab', () => {
   it('entries open their screens on top, and the title-bar button opens the message centre', async () => {
     const app = await open(MEMBER);
     await answerMember(app);
-    await tap(app, '组织转移');
+    await app.tap('组织转移');
     expect(app.stack()).toEqual([TAB, 'pages/tab_wd/zzzy']);
     app.fake.pressBack();
     await app.settle();
     await answerMember(app);
-    await tap(app, '兑换积分');
+    await app.tap('兑换积分');
     expect(app.top().route).toBe('pages/tab_wd/fwjfmx');
     app.fake.pressBack();
     await app.settle();
@@ -260,22 +260,22 @@ describe('personal tab', () => {
     it('"签到成功~" as a plain toast, then the refresh; one request until the reply', async () => {
       const app = await open(MEMBER);
       await answerMember(app);
-      await tap(app, '签到领积分');
-      await tap(app, '签到领积分');
+      await app.tap('签到领积分');
+      await app.tap('签到领积分');
       const call = app.fake.call('/sign/sign');
       expect(call.fields).toEqual({ token: 'm-tok' });
       call.reply({ code: 1, msg: '签到成功' });
       await app.settle();
       expect(lastToast(app)).toEqual({ text: '签到成功~', picture: false, mask: true, ms: 1100 });
       await answerMember(app);
-      await tap(app, '签到领积分');
+      await app.tap('签到领积分');
       expect(app.fake.pending('/sign/sign')).toHaveLength(1);
     });
 
     it("a refusal shows the server's message and nothing else", async () => {
       const app = await open(MEMBER);
       await answerMember(app);
-      await tap(app, '签到领积分');
+      await app.tap('签到领积分');
       app.fake.call('/sign/sign').reply({ code: 0, msg: '今日已签到' });
       await app.settle();
       expect(app.fake.modal().options).toMatchObject({ content: '今日已签到', showCancel: false });
