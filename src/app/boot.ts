@@ -19,6 +19,10 @@ export function configureKit(): void {
   pageStack.configure({ entry: appSettings.entry, routes, tabBar, window: windowDefaults });
 }
 
+function failed(err: unknown): void {
+  console.error('navigation failed:', err instanceof Error ? err.message : err);
+}
+
 /**
  * The entry code: the app object's module (with isLogin) and the request helper are loaded by the
  * imports above; every screen gets img_url and req; the app object starts; then the entry screen.
@@ -30,7 +34,9 @@ export function boot(mountOn: string | Element): App {
   vue.config.globalProperties.req = req;
   startAppObject();
   platform().app.onBackKey(() => pageStack.backKey());
+  platform().app.onAddress((address) => void pageStack.openAddress(address).catch(failed));
   vue.mount(mountOn);
-  void pageStack.start();
+  // The screen of the address the app was opened at, above the home tab; else the entry screen.
+  void pageStack.start().catch(failed);
   return vue;
 }

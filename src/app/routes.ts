@@ -195,23 +195,17 @@ export const ROUTE_ROWS: readonly Row[] = [
 // Each screen is its own chunk, loaded the first time it opens.
 const screens = import.meta.glob<{ default: Component }>('../pages/**/*.vue');
 
-function loader(route: string): () => Promise<Component> {
+/** The screen file's loader; none for a route without a screen yet (the kit's placeholder opens). */
+function loader(route: string): RouteRow['load'] {
   const load = screens[`../${route}.vue`];
-  if (!load) return () => import('@/components/PendingScreen.vue').then((m) => m.default);
-  return () => load().then((m) => m.default);
+  return load && (() => load().then((m) => m.default));
 }
 
-export const routes: RouteRow[] = ROUTE_ROWS.map((row) => ({
-  route: row.r,
-  title: row.t,
-  tab: row.tab,
-  root: row.root,
-  refresh: row.refresh,
-  button: row.button,
-  noBounce: row.noBounce,
-  noTitleBar: row.noTitleBar,
-  fullWindow: row.fullWindow,
-  barColor: row.defaults ? windowDefaults.barColor : (row.barColor ?? '#F1152C'),
-  barText: row.defaults ? windowDefaults.barText : 'white',
-  load: loader(row.r),
+export const routes: RouteRow[] = ROUTE_ROWS.map(({ r, t, defaults, barColor, ...flags }) => ({
+  ...flags,
+  route: r,
+  title: t,
+  barColor: defaults ? windowDefaults.barColor : (barColor ?? '#F1152C'),
+  barText: defaults ? windowDefaults.barText : 'white',
+  load: loader(r),
 }));

@@ -23,6 +23,8 @@ export {
   stopPullDownRefresh,
   startPullDownRefresh,
   setNavigationBarTitle,
+  LOAD_FAILED_TEXT,
+  NO_SUCH_PAGE_TEXT,
 } from './stack';
 export { holdBackKey, useBackKeyCloses } from './back';
 export { default as KitShell } from './KitShell.vue';

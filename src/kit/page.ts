@@ -1,5 +1,14 @@
-import { inject, ref, shallowRef, type Component, type InjectionKey, type Ref, type ShallowRef } from 'vue';
-import type { Query } from './url';
+import {
+  inject,
+  onScopeDispose,
+  ref,
+  shallowRef,
+  type Component,
+  type InjectionKey,
+  type Ref,
+  type ShallowRef,
+} from 'vue';
+import { buildUrl, type Query } from './url';
 import type { RouteRow } from './types';
 
 export interface BackPressEvent {
@@ -45,6 +54,8 @@ export class PageInstance {
   readonly refreshing = ref(false);
   readonly component: ShallowRef<Component | null> = shallowRef(null);
   alive = true;
+  /** What went wrong while the screen was set up or first drawn; the stack takes it off. */
+  failure: unknown = undefined;
   private refreshTimer: ReturnType<typeof setTimeout> | undefined;
   private resolveMounted!: () => void;
   readonly mounted = new Promise<void>((resolve) => (this.resolveMounted = resolve));
@@ -58,6 +69,11 @@ export class PageInstance {
 
   get route(): string {
     return this.row.route;
+  }
+
+  /** The screen's address: its route and query (a tab takes none). */
+  get address(): string {
+    return this.row.tab ? this.route : buildUrl(this.route, this.query);
   }
 
   /** Starts this screen's pull-down refresh: the indicator comes up and the screen's handler runs. */
@@ -80,10 +96,16 @@ export class PageInstance {
     this.resolveMounted();
   }
 
+  /** Records that the screen's setup or first render threw (the first error counts). */
+  fail(err: unknown): void {
+    if (this.failure === undefined) this.failure = err ?? new Error('the screen failed');
+  }
+
   /** Runs every handler of one hook; a handler that throws is reported and the others still run. */
   run<K extends keyof PageHooks>(name: K, ...args: Parameters<PageHooks[K][number]>): unknown[] {
     const results: unknown[] = [];
-    for (const fn of this.hooks[name]) {
+    // A copy: a handler may end a component whose hooks then leave the list.
+    for (const fn of [...this.hooks[name]]) {
       try {
         results.push((fn as (...a: unknown[]) => unknown)(...args));
       } catch (err) {
@@ -107,30 +129,44 @@ export function usePage(): PageInstance {
   return current('usePage');
 }
 
+/**
+ * Adds a handler to one hook of the screen that runs this setup. The handler lives as long as the
+ * component (or effect scope) that registered it: a part of the screen that a `v-if` removes takes
+ * its handlers with it.
+ */
+function register<K extends keyof PageHooks>(name: K, hook: string, fn: PageHooks[K][number]): void {
+  const list = current(hook).hooks[name] as PageHooks[K][number][];
+  list.push(fn);
+  onScopeDispose(() => {
+    const at = list.indexOf(fn);
+    if (at >= 0) list.splice(at, 1);
+  });
+}
+
 export function onLoad(fn: (query: Query) => void): void {
-  current('onLoad').hooks.load.push(fn);
+  register('load', 'onLoad', fn);
 }
 export function onShow(fn: () => void): void {
-  current('onShow').hooks.show.push(fn);
+  register('show', 'onShow', fn);
 }
 export function onReady(fn: () => void): void {
-  current('onReady').hooks.ready.push(fn);
+  register('ready', 'onReady', fn);
 }
 export function onHide(fn: () => void): void {
-  current('onHide').hooks.hide.push(fn);
+  register('hide', 'onHide', fn);
 }
 export function onUnload(fn: () => void): void {
-  current('onUnload').hooks.unload.push(fn);
+  register('unload', 'onUnload', fn);
 }
 export function onPullDownRefresh(fn: () => void): void {
-  current('onPullDownRefresh').hooks.pullDownRefresh.push(fn);
+  register('pullDownRefresh', 'onPullDownRefresh', fn);
 }
 export function onReachBottom(fn: () => void): void {
-  current('onReachBottom').hooks.reachBottom.push(fn);
+  register('reachBottom', 'onReachBottom', fn);
 }
 export function onBackPress(fn: (e: BackPressEvent) => boolean | void): void {
-  current('onBackPress').hooks.backPress.push(fn);
+  register('backPress', 'onBackPress', fn);
 }
 export function onNavigationBarButtonTap(fn: (e: TitleButtonTapEvent) => void): void {
-  current('onNavigationBarButtonTap').hooks.navigationBarButtonTap.push(fn);
+  register('navigationBarButtonTap', 'onNavigationBarButtonTap', fn);
 }

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, beforeEach } from 'vitest';
+import { afterEach, describe, expect, it, beforeEach, vi } from 'vitest';
 import { defineComponent, h, ref } from 'vue';
 import { mount, type VueWrapper } from '@vue/test-utils';
 import { setPlatform } from '@/platform';
@@ -6,6 +6,9 @@ import { FakePlatform } from '../../tests/support/fakePlatform';
 import { settle } from '../../tests/support/harness';
 import {
   KitShell,
+  LOAD_FAILED_TEXT,
+  NO_SUCH_PAGE_TEXT,
+  buildUrl,
   navigateBack,
   navigateTo,
   onBackPress,
@@ -50,6 +53,38 @@ function screen(name: string) {
   });
 }
 
+/** A screen with a part that a `v-if` removes; the part registers hooks of its own. */
+const partShown = ref(true);
+const Part = defineComponent({
+  setup() {
+    onShow(() => log.push('part:show'));
+    onReachBottom(() => log.push('part:bottom'));
+    onUnload(() => log.push('part:unload'));
+    onBackPress(() => true);
+    return () => h('i', 'part');
+  },
+});
+const WithPart = defineComponent({
+  setup() {
+    onReachBottom(() => log.push('parts:bottom'));
+    return () => h('div', partShown.value ? [h(Part)] : []);
+  },
+});
+const BrokenSetup = defineComponent({
+  setup() {
+    onShow(() => log.push('broken:show'));
+    throw new Error('setup broke');
+  },
+});
+const BrokenRender = defineComponent({
+  setup() {
+    onLoad(() => log.push('broken:load'));
+    return () => {
+      throw new Error('render broke');
+    };
+  },
+});
+
 function row(route: string, extra: Partial<RouteRow> = {}): RouteRow {
   const name = route.split('/').pop()!;
   return { route, title: name, load: () => Promise.resolve(screen(name)), ...extra };
@@ -63,7 +98,10 @@ afterEach(() => shell?.unmount());
 beforeEach(async () => {
   log = [];
   takeBack = false;
+  partShown.value = true;
   fake.calls.length = 0;
+  fake.toasts.length = 0;
+  fake.startAt = '';
   setPlatform(fake);
   fake.app.onBackKey(() => pageStack.backKey());
   pageStack.clear();
@@ -76,6 +114,10 @@ beforeEach(async () => {
       row('pages/a/list', { refresh: true }),
       row('pages/login/login'),
       row('pages/b/detail'),
+      row('pages/b/parts', { load: () => Promise.resolve(WithPart) }),
+      row('pages/b/setup_throws', { load: () => Promise.resolve(BrokenSetup) }),
+      row('pages/b/render_throws', { load: () => Promise.resolve(BrokenRender) }),
+      { route: 'pages/b/pending', title: '待建' },
     ],
     tabBar: {
       color: '#999',
@@ -90,6 +132,7 @@ beforeEach(async () => {
     },
     window: { barText: 'black', title: 'T', barColor: '#fff', background: '#f2f2f2' },
   });
+  fake.app.onAddress((address) => void pageStack.openAddress(address));
   shell = mount(KitShell, { attachTo: document.body });
   void pageStack.start();
   await settle();
@@ -97,6 +140,7 @@ beforeEach(async () => {
 });
 
 const routes = () => pageStack.stack.map((p) => p.route);
+const toasts = () => fake.toasts.map((t) => [t.title, t.icon]);
 
 describe('page stack', () => {
   it('runs load, show and ready in order, and show again on return', async () => {
@@ -368,5 +412,150 @@ describe('title', () => {
     expect(document.querySelector('[data-route="pages/a/list"] .kit-titlebar__title')?.textContent).toBe(
       '支部好声音',
     );
+  });
+});
+
+describe('hooks of a part of a screen', () => {
+  it('live as long as the part: a v-if that removes it takes its hooks', async () => {
+    void navigateTo('/pages/b/parts');
+    await settle();
+    expect(log).toContain('part:show');
+    fake.pressBack();
+    await settle();
+    expect(routes()).toEqual(['pages/a/entry', 'pages/b/parts']);
+    partShown.value = false;
+    await settle();
+    log = [];
+    pageStack.top.value!.run('reachBottom');
+    pageStack.top.value!.run('show');
+    fake.pressBack();
+    await settle();
+    expect(log).toEqual(['parts:bottom', 'entry:show']);
+    expect(routes()).toEqual(['pages/a/entry']);
+  });
+});
+
+describe('a screen that fails to open', () => {
+  it.each([
+    ['setup', 'pages/b/setup_throws'],
+    ['first render', 'pages/b/render_throws'],
+  ])('whose %s throws is taken off, with a toast, and navigation goes on', async (_what, route) => {
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    void navigateTo('/pages/a/list');
+    await settle();
+    log = [];
+    for (const open of [navigateTo, redirectTo, reLaunch]) {
+      void open(`/${route}`);
+      await settle();
+      expect(routes()).toEqual(['pages/a/entry', 'pages/a/list']);
+    }
+    expect(log).toEqual([]);
+    expect(toasts()).toEqual(Array(3).fill([LOAD_FAILED_TEXT, 'none']));
+    expect(errors).toHaveBeenCalled();
+    expect(document.querySelectorAll('.kit-page')).toHaveLength(2);
+
+    void navigateTo('/pages/b/detail');
+    await settle();
+    fake.pressBack();
+    await settle();
+    expect(routes()).toEqual(['pages/a/entry', 'pages/a/list']);
+    expect(fake.addresses).toEqual(['pages/a/entry', 'pages/a/list']);
+  });
+});
+
+describe('a route without a screen', () => {
+  it("opens the kit's placeholder with the row's title", async () => {
+    void navigateTo('/pages/b/pending');
+    await settle();
+    const drawn = document.querySelector('[data-route="pages/b/pending"]')!.textContent;
+    expect(drawn).toContain('待建');
+    expect(drawn).toContain('该功能正在建设中，敬请期待');
+  });
+});
+
+describe('addresses', () => {
+  it('follow the screens: a push, a replace, a tab, a step back', async () => {
+    const seen: string[][] = [];
+    const follow = () => seen.push(fake.addresses);
+    void navigateTo(buildUrl('/pages/a/list', { q: 'a&b=c#d', t: '中文' }));
+    await settle();
+    follow();
+    void redirectTo('/pages/b/detail?id=3');
+    await settle();
+    follow();
+    void switchTab('/pages/a/home');
+    void navigateTo('/pages/b/detail?id=4');
+    await settle();
+    follow();
+    void navigateBack();
+    await settle();
+    follow();
+    expect(seen).toEqual([
+      ['pages/a/entry', 'pages/a/list?q=a%26b%3Dc%23d&t=%E4%B8%AD%E6%96%87'],
+      ['pages/a/entry', 'pages/b/detail?id=3'],
+      ['pages/a/home', 'pages/b/detail?id=4'],
+      ['pages/a/home'],
+    ]);
+  });
+
+  async function startAt(address: string): Promise<void> {
+    shell?.unmount();
+    pageStack.clear();
+    fake.startAt = address;
+    shell = mount(KitShell, { attachTo: document.body });
+    void pageStack.start();
+    await settle();
+  }
+
+  it.each([
+    ['', ['pages/a/entry'], {}],
+    ['pages/a/entry', ['pages/a/entry'], {}],
+    ['pages/b/mine', ['pages/b/mine'], {}],
+    ['pages/b/detail', ['pages/a/home', 'pages/b/detail'], {}],
+    [
+      'pages/b/detail?id=12&t=%E4%B8%AD%26%3D%23&e=',
+      ['pages/a/home', 'pages/b/detail'],
+      { id: '12', t: '中&=#', e: '' },
+    ],
+  ])('opened at %j shows %j', async (address, stack, query) => {
+    await startAt(address);
+    expect(routes()).toEqual(stack);
+    expect(pageStack.top.value!.query).toEqual(query);
+    expect(toasts()).toEqual([]);
+    if (stack.length > 1) {
+      fake.pressBack();
+      await settle();
+      expect(routes()).toEqual(['pages/a/home']);
+    }
+  });
+
+  it.each([
+    'pages/b/nowhere',
+    'pages/b/detail?id=%E4%',
+    'pages/b/detail?=&&',
+    'pages/b/detail?',
+    'pages/b/detail?id=1&&x=2',
+    '/pages/b/detail',
+    'pages/a/../b/detail',
+    '../../src/main',
+    'http://elsewhere.test/',
+  ])('opened at %j shows the home tab and says the page does not exist', async (address) => {
+    await startAt(address);
+    expect(routes()).toEqual(['pages/a/home']);
+    expect(toasts()).toEqual([[NO_SUCH_PAGE_TEXT, 'none']]);
+  });
+
+  it('an address opened while the app runs goes on top, a tab is switched to, a bad one leads home', async () => {
+    fake.openAddress('pages/b/detail?id=1');
+    await settle();
+    expect(routes()).toEqual(['pages/a/entry', 'pages/b/detail']);
+    fake.openAddress('pages/b/mine');
+    await settle();
+    expect(routes()).toEqual(['pages/b/mine']);
+    fake.openAddress('pages/b/detail?id=%');
+    await settle();
+    expect(routes()).toEqual(['pages/a/home']);
+    expect(toasts()).toEqual([[NO_SUCH_PAGE_TEXT, 'none']]);
   });
 });

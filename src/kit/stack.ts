@@ -1,12 +1,30 @@
-import { computed, nextTick, shallowReactive } from 'vue';
+import { computed, nextTick, shallowReactive, type Component } from 'vue';
 import { platform } from '@/platform';
 import { PageInstance } from './page';
-import { parseUrl, resolveRoute } from './url';
+import { parseAddress, parseUrl, resolveRoute, type Query } from './url';
 import type { KitConfig, RouteRow } from './types';
+
+/** The toast of a screen that could not be opened. */
+export const LOAD_FAILED_TEXT = '页面加载失败，请稍后再试';
+/** The toast of an address that names no screen. */
+export const NO_SUCH_PAGE_TEXT = '页面不存在';
+
+function plainToast(title: string): void {
+  platform().dialog.showToast({ title, icon: 'none', mask: false, duration: 1500 });
+}
+
+/** The kit's own screen for a route that has no screen yet. */
+const loadPendingScreen = (): Promise<Component> => import('./PendingScreen.vue').then((m) => m.default);
+
+interface Target {
+  row: RouteRow;
+  query: Query;
+}
 
 /**
  * The page stack. Every navigation is queued and runs to its end (the new screen loaded, shown and
  * ready) before the next starts, so a screen that navigates twice in a row gets both, in order.
+ * After each one the platform is told the screens' addresses.
  */
 class PageStack {
   config: KitConfig | null = null;
@@ -38,12 +56,22 @@ class PageStack {
   }
 
   private enqueue(op: () => Promise<void>): Promise<void> {
-    const run = this.queue.then(op);
+    const run = this.queue.then(op).finally(() => this.follow());
     this.queue = run.catch(() => undefined);
     return run;
   }
 
-  private target(url: string): { row: RouteRow; query: Record<string, string> } {
+  /** Tells the platform the addresses of the screens, bottom first. */
+  private follow(): void {
+    if (this.stack.length) platform().app.followScreens(this.stack.map((p) => p.address));
+  }
+
+  private get homeRoute(): string {
+    const config = this.config!;
+    return config.tabBar.items[0]?.route ?? config.entry;
+  }
+
+  private target(url: string): Target {
     const { path, query } = parseUrl(url);
     const route = resolveRoute(path, this.top.value?.route ?? '');
     const row = this.rows.get(route);
@@ -51,17 +79,24 @@ class PageStack {
     return { row, query };
   }
 
-  private async create(row: RouteRow, query: Record<string, string>): Promise<PageInstance> {
+  /**
+   * Reads an address: the entry (no route, or the entry's own), a screen with its query, or bad (an
+   * unknown route, a route outside the table, a broken query).
+   */
+  private readAddress(address: string): 'entry' | 'bad' | Target {
+    const parsed = parseAddress(address);
+    if (!parsed) return 'bad';
+    if (parsed.route === '' || parsed.route === this.config!.entry) return 'entry';
+    const row = this.rows.get(parsed.route);
+    return row ? { row, query: parsed.query } : 'bad';
+  }
+
+  private async create(row: RouteRow, query: Query): Promise<PageInstance> {
     let component;
     try {
-      component = await row.load();
+      component = await (row.load ?? this.config?.placeholder ?? loadPendingScreen)();
     } catch (err) {
-      platform().dialog.showToast({
-        title: '页面加载失败，请稍后再试',
-        icon: 'none',
-        mask: false,
-        duration: 1500,
-      });
+      plainToast(LOAD_FAILED_TEXT);
       throw err;
     }
     const page = new PageInstance(row, query);
@@ -69,24 +104,41 @@ class PageStack {
     return page;
   }
 
-  /** Puts a created screen in place and runs load, show and (once rendered) ready. */
-  private async enter(page: PageInstance): Promise<void> {
+  /**
+   * Puts a created screen on top and waits for its first render. A screen whose setup or render
+   * threw is taken off again, with a toast, and the navigation fails; the screens beneath are as
+   * they were.
+   */
+  private async mount(page: PageInstance): Promise<void> {
     if (page.row.tab) this.tabs.push(page);
     this.stack.push(page);
     await page.mounted;
+    if (page.failure === undefined) return;
+    page.alive = false;
+    this.remove(page);
+    plainToast(LOAD_FAILED_TEXT);
+    throw page.failure;
+  }
+
+  /** Runs a mounted screen's load, show and (once rendered) ready. */
+  private async begin(page: PageInstance): Promise<void> {
     page.run('load', { ...page.query });
     page.run('show');
     await nextTick();
     page.run('ready');
   }
 
-  private unload(page: PageInstance): void {
-    page.alive = false;
-    page.run('unload');
+  private remove(page: PageInstance): void {
     const inStack = this.stack.indexOf(page);
     if (inStack >= 0) this.stack.splice(inStack, 1);
     const inTabs = this.tabs.indexOf(page);
     if (inTabs >= 0) this.tabs.splice(inTabs, 1);
+  }
+
+  private unload(page: PageInstance): void {
+    page.alive = false;
+    page.run('unload');
+    this.remove(page);
   }
 
   /** Closes every screen that is not a tab, top first. */
@@ -97,63 +149,89 @@ class PageStack {
     }
   }
 
+  private async push({ row, query }: Target): Promise<void> {
+    if (row.tab) throw new Error(`"${row.route}" is a tab: switch to it`);
+    const page = await this.create(row, query);
+    const below = this.top.value;
+    await this.mount(page);
+    below?.run('hide');
+    await this.begin(page);
+  }
+
+  private async replace({ row, query }: Target): Promise<void> {
+    if (row.tab) throw new Error(`"${row.route}" is a tab: switch to it`);
+    const page = await this.create(row, query);
+    const old = this.top.value;
+    await this.mount(page);
+    if (old && !old.row.tab) this.unload(old);
+    else old?.run('hide');
+    await this.begin(page);
+  }
+
+  private async showTab({ row }: Target): Promise<void> {
+    if (!row.tab) throw new Error(`"${row.route}" is not a tab`);
+    const wasTop = this.top.value;
+    let page = this.tabs.find((p) => p.row === row);
+    const fresh = !page;
+    if (!page) {
+      page = await this.create(row, {});
+      await this.mount(page);
+    }
+    this.closeNonTabs();
+    // The tab that was shown goes beneath; it was already hidden when a screen covered it.
+    if (wasTop && wasTop !== page && this.stack.includes(wasTop)) wasTop.run('hide');
+    this.stack.splice(0, this.stack.length, page);
+    if (fresh) await this.begin(page);
+    else if (wasTop !== page) page.run('show');
+  }
+
+  private async relaunch({ row, query }: Target): Promise<void> {
+    const page = await this.create(row, row.tab ? {} : query);
+    await this.mount(page);
+    for (let i = this.stack.length - 1; i >= 0; i--) if (this.stack[i] !== page) this.unload(this.stack[i]!);
+    for (const tab of [...this.tabs]) if (tab !== page) this.unload(tab);
+    await this.begin(page);
+  }
+
+  /** Opens the screen of an address above the home tab (a tab's address shows that tab). */
+  private async openAt(target: 'entry' | 'bad' | Target, freshStart: boolean): Promise<void> {
+    const home = this.target(`/${this.homeRoute}`);
+    if (target === 'entry') return this.relaunch(this.target(`/${this.config!.entry}`));
+    if (target === 'bad') {
+      await (freshStart ? this.relaunch(home) : this.showTab(home));
+      plainToast(NO_SUCH_PAGE_TEXT);
+      return;
+    }
+    if (target.row.tab) return freshStart ? this.relaunch(target) : this.showTab(target);
+    if (freshStart) await this.relaunch(home);
+    await this.push(target);
+  }
+
+  /** Opens the app at the platform's start address: its screen above the home tab, else the entry. */
   start(): Promise<void> {
-    return this.reLaunch(`/${this.config!.entry}`);
+    const target = this.readAddress(platform().app.startAddress());
+    return this.enqueue(() => this.openAt(target, true));
+  }
+
+  /** Opens an address the user gave while the app runs, as a link would. */
+  openAddress(address: string): Promise<void> {
+    return this.enqueue(() => this.openAt(this.readAddress(address), false));
   }
 
   navigateTo(url: string): Promise<void> {
-    return this.enqueue(async () => {
-      const { row, query } = this.target(url);
-      if (row.tab) throw new Error(`"${row.route}" is a tab: switch to it`);
-      const page = await this.create(row, query);
-      this.top.value?.run('hide');
-      await this.enter(page);
-    });
+    return this.enqueue(() => this.push(this.target(url)));
   }
 
   redirectTo(url: string): Promise<void> {
-    return this.enqueue(async () => {
-      const { row, query } = this.target(url);
-      if (row.tab) throw new Error(`"${row.route}" is a tab: switch to it`);
-      const page = await this.create(row, query);
-      const old = this.top.value;
-      if (old && !old.row.tab) this.unload(old);
-      else old?.run('hide');
-      await this.enter(page);
-    });
+    return this.enqueue(() => this.replace(this.target(url)));
   }
 
   switchTab(url: string): Promise<void> {
-    return this.enqueue(async () => {
-      const { row } = this.target(url);
-      if (!row.tab) throw new Error(`"${row.route}" is not a tab`);
-      const kept = this.tabs.find((p) => p.row === row);
-      const page = kept ? undefined : await this.create(row, {});
-      const wasTop = this.top.value;
-      this.closeNonTabs();
-      const base = this.stack[0];
-      if (base && base.row !== row) {
-        // The tab that was shown goes beneath; it was already hidden when a screen covered it.
-        if (wasTop === base) base.run('hide');
-        this.stack.splice(0);
-      }
-      if (kept) {
-        if (this.stack[0] !== kept) this.stack.push(kept);
-        if (wasTop !== kept) kept.run('show');
-      } else {
-        await this.enter(page!);
-      }
-    });
+    return this.enqueue(() => this.showTab(this.target(url)));
   }
 
   reLaunch(url: string): Promise<void> {
-    return this.enqueue(async () => {
-      const { row, query } = this.target(url);
-      const page = await this.create(row, row.tab ? {} : query);
-      for (let i = this.stack.length - 1; i >= 0; i--) this.unload(this.stack[i]!);
-      for (const tab of [...this.tabs]) this.unload(tab);
-      await this.enter(page);
-    });
+    return this.enqueue(() => this.relaunch(this.target(url)));
   }
 
   navigateBack(delta = 1): Promise<void> {
@@ -169,7 +247,11 @@ class PageStack {
   backKey(): void {
     const top = this.top.value;
     if (!top) return;
-    if (top.run('backPress', { from: 'backbutton' }).some((r) => r === true)) return;
+    if (top.run('backPress', { from: 'backbutton' }).some((r) => r === true)) {
+      // the screen kept it: the address of the top screen stays
+      this.follow();
+      return;
+    }
     if (top.row.root || this.stack.length <= 1) {
       platform().app.quit();
       return;

@@ -25,8 +25,8 @@ export interface RouteRow {
   barColor?: string;
   /** Title-bar text style. */
   barText?: 'white' | 'black';
-  /** Loads the screen's component. */
-  load: () => Promise<Component>;
+  /** Loads the screen's component; a route without one opens the placeholder screen. */
+  load?: () => Promise<Component>;
 }
 
 export interface TabBarItem {
@@ -53,8 +53,11 @@ export interface WindowDefaults {
 }
 
 export interface KitConfig {
+  /** The entry screen's route, shown at start when the app is opened at no other address. */
   entry: string;
   routes: RouteRow[];
+  /** The screen that a route without a screen of its own opens; the kit's own unless given. */
+  placeholder?: () => Promise<Component>;
   tabBar: TabBarConfig;
   window: WindowDefaults;
 }

@@ -12,19 +12,47 @@ function decode(text: string): string {
 
 /** Splits "route?query" into its route and its decoded query values. */
 export function parseUrl(url: string): { path: string; query: Query } {
-  const clean = url;
-  const at = clean.indexOf('?');
-  const path = at >= 0 ? clean.slice(0, at) : clean;
-  const query: Query = {};
+  const at = url.indexOf('?');
+  const path = at >= 0 ? url.slice(0, at) : url;
+  const entries: [string, string][] = [];
   if (at >= 0) {
-    for (const part of clean.slice(at + 1).split('&')) {
+    for (const part of url.slice(at + 1).split('&')) {
       if (!part) continue;
       const eq = part.indexOf('=');
-      const key = decode(eq >= 0 ? part.slice(0, eq) : part);
-      query[key] = eq >= 0 ? decode(part.slice(eq + 1)) : '';
+      entries.push([decode(eq >= 0 ? part.slice(0, eq) : part), eq >= 0 ? decode(part.slice(eq + 1)) : '']);
     }
   }
-  return { path, query };
+  // Own fields only, whatever the keys are named ("__proto__" included).
+  return { path, query: Object.fromEntries(entries) };
+}
+
+function decodeStrictly(text: string): string | null {
+  try {
+    return decodeURIComponent(text);
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * Reads a screen's address ("route?query", as written after "#/"), strictly: null when the query
+ * is empty, has an empty part or name, or holds an escape that does not decode. The route is
+ * taken as written, with nothing resolved.
+ */
+export function parseAddress(address: string): { route: string; query: Query } | null {
+  const at = address.indexOf('?');
+  const route = at >= 0 ? address.slice(0, at) : address;
+  const entries: [string, string][] = [];
+  if (at >= 0) {
+    for (const part of address.slice(at + 1).split('&')) {
+      const eq = part.indexOf('=');
+      const key = decodeStrictly(eq >= 0 ? part.slice(0, eq) : part);
+      const value = decodeStrictly(eq >= 0 ? part.slice(eq + 1) : '');
+      if (!key || value === null) return null;
+      entries.push([key, value]);
+    }
+  }
+  return { route, query: Object.fromEntries(entries) };
 }
 
 /** Builds a link with every query value encoded, so "&", "=", "#" and Chinese text arrive whole. */

@@ -183,6 +183,18 @@ export interface AppControlService {
    * instead of the handler. The returned function ends the hold; calling it again does nothing.
    */
   holdBackKey(onBack: () => void): () => void;
+  /**
+   * The address the app was opened at: the route and query after "#/", as written (not decoded),
+   * or '' when there is none.
+   */
+  startAddress(): string;
+  /**
+   * Tells which screens are shown: their addresses (route and query), bottom first. The browser's
+   * address shows the top one, and its back button steps down through the others.
+   */
+  followScreens(addresses: string[]): void;
+  /** Calls the handler when the user opens another address while the app runs. */
+  onAddress(handler: (address: string) => void): void;
   quit(): void;
   restart(): void;
 }

@@ -135,6 +135,11 @@ export class FakePlatform implements Platform {
     appVersion: '2.4.27',
   };
   private backHandler: (() => void) | null = null;
+  /** The address the app is opened at (after "#/"). */
+  startAt = '';
+  /** The screens' addresses as the app last told them, bottom first. */
+  addresses: string[] = [];
+  private addressHandler: ((address: string) => void) | null = null;
   /** Overlays holding the back key, latest last. */
   private backHolds: Array<{ onBack: () => void }> = [];
 
@@ -295,6 +300,14 @@ export class FakePlatform implements Platform {
         if (at >= 0) this.backHolds.splice(at, 1);
       };
     },
+    startAddress: (): string => this.startAt,
+    followScreens: (addresses: string[]): void => {
+      this.record('app', 'followScreens', addresses);
+      this.addresses = [...addresses];
+    },
+    onAddress: (handler: (address: string) => void): void => {
+      this.addressHandler = handler;
+    },
     quit: (): void => this.record('app', 'quit'),
     restart: (): void => this.record('app', 'restart'),
   };
@@ -307,6 +320,12 @@ export class FakePlatform implements Platform {
     if (hold) return hold.onBack();
     if (!this.backHandler) throw new Error('nothing listens to the back key');
     this.backHandler();
+  }
+
+  /** The user opens another address while the app runs. */
+  openAddress(address: string): void {
+    if (!this.addressHandler) throw new Error('nothing listens to addresses');
+    this.addressHandler(address);
   }
 
   /** How many overlays hold the back key now. */

@@ -84,6 +84,8 @@ export async function startApp(
     fake?: FakePlatform;
     /** Runs the app's launch hook (the version check) as a real start does. */
     launch?: boolean;
+    /** Opens the app at this address (route and query, as after "#/"), as a real start does. */
+    address?: string;
   } = {},
 ): Promise<Harness> {
   const fake = options.fake ?? new FakePlatform();
@@ -92,14 +94,16 @@ export async function startApp(
   pageStack.clear();
   configureKit();
   startAppObject({ launch: options.launch ?? false });
+  if (options.address !== undefined) fake.startAt = options.address;
   fake.app.onBackKey(() => pageStack.backKey());
+  fake.app.onAddress((address) => void pageStack.openAddress(address).catch(() => undefined));
   mounted?.unmount();
   const wrapper = mount(KitShell, {
     attachTo: document.body,
     global: { config: { globalProperties: { img_url, req } as unknown as ComponentCustomProperties } },
   });
   mounted = wrapper;
-  void (options.url ? pageStack.reLaunch(options.url) : pageStack.start());
+  void (options.url ? pageStack.reLaunch(options.url) : pageStack.start()).catch(() => undefined);
   await settle();
 
   const top = () => {
