@@ -1,4 +1,9 @@
 import { req, type FailureHandler } from './req';
+import { UserRole } from './session';
+import { recordOf } from './show';
+
+/** Kept here too for the screens that import it from this module; the one copy is in ./show. */
+export { recordOf };
 
 /** A party member's own profile ("/member/member_info"); values are as the server sends them. */
 export interface MemberProfile {
@@ -40,13 +45,6 @@ export interface PointsBalance {
   [field: string]: unknown;
 }
 
-/** A reply's `res` as a record; anything else counts as an empty one. */
-export function recordOf(value: unknown): Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value)
-    ? (value as Record<string, unknown>)
-    : {};
-}
-
 function load<T>(
   path: string,
   token: string,
@@ -76,7 +74,7 @@ export const loadPointsBalance = (
 
 /** The save call of a new account picture, by role: merchant, member, anyone else. */
 export function portraitPath(role: number | null): string {
-  if (role === 3) return '/bussiness/avatar';
-  if (role === 2) return '/modify/portrait';
+  if (role === UserRole.Merchant) return '/bussiness/avatar';
+  if (role === UserRole.Member) return '/modify/portrait';
   return '/admin/portrait';
 }

@@ -17,13 +17,15 @@ export {
   isLogin,
   roleIs,
   roleOf,
+  userRoleOf,
+  useSession,
   writeSession,
   clearSession,
   askToLogin,
   LoginGate,
   LoginGateWithCancel,
 } from './session';
-export type { Session } from './session';
+export type { Session, SessionView } from './session';
 export {
   MessageDialog,
   ConfirmDialog,
@@ -34,9 +36,24 @@ export {
   loadingWhileSending,
   FALLBACK_MESSAGE,
 } from './notify';
-export { PagedList, LIST_END_TEXT, TOTAL_PAGES_DELAY } from './paged';
-export type { PagedListOptions } from './paged';
+export { PagedList, usePagedList, LIST_END_TEXT, TOTAL_PAGES_DELAY } from './paged';
+export type { PagedListOptions, UsePagedListOptions, ListEnd, PageCall, PageSender, Live } from './paged';
+export { latestReply, useLatest } from './latest';
+export type { Latest, Ticket } from './latest';
+export { useSending } from './sending';
 export { getApp, startAppObject } from './appObject';
 export type { AppObject, AppWideData, NewsShareRecord } from './appObject';
-export { joinServer, numberOf, sameNumber, text } from './show';
+export { numberOf, sameNumber, text, recordOf } from './show';
+export { joinServer, isFullAddress, LIST_PICTURE } from './address';
+export type { JoinRules } from './address';
+export { loadMemberProfile, loadOrgProfile, loadPointsBalance, portraitPath } from './account';
+export type { MemberProfile, OrgProfile, PointsBalance } from './account';
+export {
+  ImageUpload,
+  pickAndUpload,
+  UploadError,
+  UploadFailureDialog,
+  UPLOAD_PATH,
+  UPLOAD_PART,
+} from './upload';
 export { updated_app, launchVersionCheck, askForNewVersion, percent } from './update';

@@ -1,6 +1,6 @@
 import { platform } from '@/platform';
 import { appSettings } from './config';
-import { img_url } from './settings';
+import { joinServer } from './address';
 import { clearSession } from './session';
 import { sameNumber } from './show';
 
@@ -77,7 +77,7 @@ export function request(
 ): void {
   const isGet = method.toUpperCase() === 'GET';
   const fields = encodeFields(data);
-  let url = `${img_url}/app${path}`;
+  let url = joinServer(`/app${path}`);
   if (isGet && fields) url += (url.includes('?') ? '&' : '?') + fields;
   platform()
     .http.request({

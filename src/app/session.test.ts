@@ -1,6 +1,6 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { startApp } from '../../tests/support/harness';
-import { isLogin, LoginGate, roleIs, clearSession } from './session';
+import { isLogin, LoginGate, roleIs, clearSession, useSession, UserRole } from './session';
 import type { StoredValue } from '@/platform';
 
 describe('isLogin', () => {
@@ -60,5 +60,53 @@ describe('LoginGate', () => {
     clearSession();
     expect(LoginGate()).toBeNull();
     expect(app.fake.openModals()).toHaveLength(1);
+  });
+});
+
+describe('useSession', () => {
+  it.each<[string, Record<string, StoredValue>, string, UserRole | null, boolean]>([
+    ['nothing stored', {}, '', null, false],
+    ['the guest session', { user_token: 'youke', user_type: '0' }, 'youke', UserRole.Guest, false],
+    ['a member stored as text', { user_token: 't1', user_type: '2' }, 't1', UserRole.Member, true],
+    ['a role the app does not know', { user_token: 't1', user_type: 7 }, 't1', null, true],
+  ])('read: %s', async (_name, storage, token, role, signedIn) => {
+    await startApp({ url: '/pages/privacy/privacy', storage });
+    const session = useSession();
+    expect([session.token.value, session.role.value]).toEqual(['', null]);
+    session.read();
+    expect([session.token.value, session.role.value, session.signedIn.value]).toEqual([
+      token,
+      role,
+      signedIn,
+    ]);
+    expect(session.type.value).toBe(storage.user_type ?? '');
+  });
+
+  it('is() compares the role by value; a refused gate keeps nothing, even the guest', async () => {
+    const app = await startApp({
+      url: '/pages/privacy/privacy',
+      storage: { user_token: 'youke', user_type: '0' },
+    });
+    const session = useSession();
+    session.read();
+    expect(session.is(UserRole.Guest)).toBe(true);
+    expect(session.gate()).toBeNull();
+    expect([session.token.value, session.role.value, session.is(UserRole.Guest)]).toEqual(['', null, false]);
+    expect(app.fake.modal().options.content).toBe('请先登录吧！');
+
+    app.fake.store.set('user_token', 'tok');
+    app.fake.store.set('user_type', ' 1');
+    expect(session.gate()).toEqual({ user_token: 'tok', user_type: ' 1' });
+    expect(session.is(UserRole.Member, UserRole.Organisation)).toBe(true);
+  });
+
+  it('gateWithCancel: cancel runs the given handler', async () => {
+    const app = await startApp({ url: '/pages/privacy/privacy' });
+    const onCancel = vi.fn();
+    const session = useSession();
+    expect(session.gateWithCancel(onCancel)).toBeNull();
+    app.fake.modal().press('cancel');
+    await app.settle();
+    expect(onCancel).toHaveBeenCalledTimes(1);
   });
 });

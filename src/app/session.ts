@@ -1,3 +1,4 @@
+import { computed, ref, type ComputedRef, type Ref } from 'vue';
 import { platform, type StoredValue } from '@/platform';
 import { navigateTo } from '@/kit';
 import { MessageDialog, ConfirmDialog } from './notify';
@@ -36,6 +37,12 @@ export function roleIs(type: unknown, role: number): boolean {
 /** The role as a number, or null when none is stored. */
 export function roleOf(type: unknown): number | null {
   return numberOf(type);
+}
+
+/** The stored role as one of the app's roles, or null when none or another number is stored. */
+export function userRoleOf(type: unknown): UserRole | null {
+  const n = numberOf(type);
+  return (Object.values(UserRole) as number[]).includes(n as number) ? (n as UserRole) : null;
 }
 
 /** Stores a session: the role first, then the token. */
@@ -77,4 +84,65 @@ export function LoginGateWithCancel(onCancel: () => void): Session | null {
   if (session && session.user_token !== GUEST_TOKEN) return session;
   ConfirmDialog('请先登录吧！', () => void navigateTo(LOGIN_ROUTE), onCancel);
   return null;
+}
+
+/** A screen's view of the session; see `useSession`. */
+export interface SessionView {
+  /** The stored token; '' without a session. */
+  token: Ref<string>;
+  /** The stored role; null without a session or with a number that is no role of the app. */
+  role: Ref<UserRole | null>;
+  /** The role as stored (a number or its text, '' for none): what a call sends as `type`. */
+  type: Ref<StoredValue>;
+  /** A session of an account (not the guest's). */
+  signedIn: ComputedRef<boolean>;
+  /** Whether the stored role is one of these. */
+  is(...roles: UserRole[]): boolean;
+  /** Reads the stored session again; the guest session counts, as for `isLogin`. */
+  read(): Session | false;
+  /** `LoginGate`: the session of an account, else null after asking to sign in (nothing is kept then). */
+  gate(options?: { allowGuest?: boolean }): Session | null;
+  /** `LoginGateWithCancel`: as `gate`, with a cancel button that runs `onCancel`. */
+  gateWithCancel(onCancel: () => void): Session | null;
+}
+
+/**
+ * A screen's token and role: empty until the screen calls `read` or one of the gates (in its load,
+ * ready or show handler), then what was stored at that moment.
+ */
+export function useSession(): SessionView {
+  const token = ref('');
+  const role = ref<UserRole | null>(null);
+  const type = ref<StoredValue>('');
+
+  function keep(session: Session | false | null): void {
+    token.value = session ? session.user_token : '';
+    type.value = session ? (session.user_type ?? '') : '';
+    role.value = session ? userRoleOf(session.user_type) : null;
+  }
+
+  function read(): Session | false {
+    const session = isLogin();
+    keep(session);
+    return session;
+  }
+
+  return {
+    token,
+    role,
+    type,
+    signedIn: computed(() => token.value !== '' && token.value !== GUEST_TOKEN),
+    is: (...roles) => role.value !== null && roles.includes(role.value),
+    read,
+    gate(options) {
+      const session = LoginGate(options);
+      keep(session);
+      return session;
+    },
+    gateWithCancel(onCancel) {
+      const session = LoginGateWithCancel(onCancel);
+      keep(session);
+      return session;
+    },
+  };
 }

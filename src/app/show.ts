@@ -1,5 +1,3 @@
-import { img_url } from './settings';
-
 /** A server value as text to show: '' for anything missing, null or not a text or a number. */
 export function text(value: unknown): string {
   if (typeof value === 'string') return value;
@@ -22,8 +20,9 @@ export function sameNumber(value: unknown, n: number): boolean {
   return false;
 }
 
-/** A stored path joined to the server base, or '' when there is none. */
-export function joinServer(path: unknown): string {
-  const p = text(path);
-  return p ? img_url + p : '';
+/** A reply's record (its `res`, a row): anything that is not a record counts as an empty one. */
+export function recordOf(value: unknown): Record<string, unknown> {
+  return value !== null && typeof value === 'object' && !Array.isArray(value)
+    ? (value as Record<string, unknown>)
+    : {};
 }

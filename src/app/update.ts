@@ -1,6 +1,6 @@
 import { platform, type HttpReply } from '@/platform';
 import { appSettings, buildSettings } from './config';
-import { img_url } from './settings';
+import { joinServer } from './address';
 import { codeIs, encodeFields, FORM_TYPE, parseBody } from './req';
 import { MessageDialog } from './notify';
 import { text } from './show';
@@ -77,7 +77,7 @@ export function updated_app(package_address: string, target: 'ios' | 'and'): voi
 export function launchVersionCheck(): void {
   const p = platform();
   const fields = versionFields();
-  askForNewVersion(`${img_url}/app/version/version_update`, fields).then(
+  askForNewVersion(joinServer('/app/version/version_update'), fields).then(
     (reply) => {
       if (reply.status !== 200) return;
       const body = parseBody(reply.text);
@@ -98,7 +98,7 @@ export function launchVersionCheck(): void {
           content: text(data.note) || '发现新版本，是否更新？',
           showCancel: true,
         })
-        .then((r) => r.confirm && updated_app(img_url + path, 'and'));
+        .then((r) => r.confirm && updated_app(joinServer(path), 'and'));
     },
     () => {
       // No reply: the question comes again at the next start.

@@ -1,6 +1,6 @@
 import { platform, type PickedFile } from '@/platform';
 import { appSettings } from './config';
-import { img_url } from './settings';
+import { joinServer } from './address';
 import { codeIs, parseBody } from './req';
 import { msgOf } from './notify';
 import { text } from './show';
@@ -30,7 +30,7 @@ function readable(err: unknown): string {
 export function ImageUpload(file: PickedFile): Promise<string> {
   return platform()
     .uploader.upload({
-      url: img_url + UPLOAD_PATH,
+      url: joinServer(UPLOAD_PATH),
       file,
       name: UPLOAD_PART,
       formData: { name: UPLOAD_PART },

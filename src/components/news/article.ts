@@ -1,7 +1,6 @@
 import { shallowRef, type Ref } from 'vue';
 import { navigateBack, onUnload, pageStack, usePage } from '@/kit';
-import { getApp, img_url, MessageDialog, msgOf, req, text } from '@/app';
-import { recordOf } from './newsRows';
+import { getApp, joinServer, MessageDialog, msgOf, recordOf, req, text, useLatest } from '@/app';
 
 /** The share record of the open article, written when its detail arrives. */
 export function writeShareRecord(id: string, detail: Record<string, unknown>): void {
@@ -15,12 +14,12 @@ export function removeShareRecord(): void {
 
 /** The link shared for a news article. */
 export function newsArticleLink(id: string): string {
-  return `${img_url}/h5/#/pages/home_page/xw_dtl?id=${encodeURIComponent(id)}`;
+  return joinServer(`/h5/#/pages/home_page/xw_dtl?id=${encodeURIComponent(id)}`);
 }
 
 /** The link shared for a video article: its page on the server's web site. */
 export function videoArticleLink(id: string): string {
-  return `${img_url}/web/article/${encodeURIComponent(id)}.html`;
+  return joinServer(`/web/article/${encodeURIComponent(id)}.html`);
 }
 
 /** The picture sent with a news article's share. */
@@ -45,12 +44,14 @@ export function detailOf(body: { res?: unknown }): Record<string, unknown> {
 
 /**
  * The article of a detail screen: the share record written when it comes and removed when the
- * screen closes, and for a failed reply the server's message, whose OK goes back.
+ * screen closes, and for a failed reply the server's message, whose OK goes back. Only the reply
+ * to the latest ask counts, and none once the screen has closed.
  */
 export function useArticle(id: Ref<string>) {
   const page = usePage();
   /** The article; null until its reply has come. */
   const article = shallowRef<Record<string, unknown> | null>(null);
+  const latest = useLatest();
 
   function failed(body: unknown): void {
     if (!page.alive) return;
@@ -61,17 +62,18 @@ export function useArticle(id: Ref<string>) {
 
   /** Asks for the article; `prepare` turns its detail into what the screen keeps. */
   function load(prepare: (detail: Record<string, unknown>) => Record<string, unknown> = (d) => d): void {
+    const ticket = latest.next();
     req.request(
       '/detail/news_detail',
       { news_id: id.value },
       'POST',
-      (body) => {
+      ticket((body) => {
         const detail = prepare(detailOf(body));
         article.value = detail;
         // A reply that comes after the screen closed leaves no record behind.
         if (page.alive) writeShareRecord(id.value, detail);
-      },
-      failed,
+      }),
+      ticket(failed),
     );
   }
 

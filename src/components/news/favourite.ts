@@ -1,6 +1,5 @@
 import { computed, ref } from 'vue';
-import { numberOf, PlainToast, req } from '@/app';
-import { useSending } from '@/app/sending';
+import { numberOf, PlainToast, req, useSending } from '@/app';
 
 /**
  * The favourite icon of an article: `is_collection` from "/rank/news_status", and the toggle that

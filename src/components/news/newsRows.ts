@@ -1,5 +1,10 @@
-import { text } from '@/app';
+import { recordOf, text } from '@/app';
 import { rowPicture, type RowPicture } from './pictures';
+
+/** The call of one page of a news category. */
+export const NEWS_LIST_PATH = '/lists/news_list';
+/** Rows on a full page of a news list. */
+export const NEWS_PAGE_SIZE = 10;
 
 /** A news-list row as the lists draw it. */
 export interface NewsRowView {
@@ -10,13 +15,6 @@ export interface NewsRowView {
   title: string;
   time: string;
   picture: RowPicture;
-}
-
-/** A server value as a record; anything that is not one counts as an empty one. */
-export function recordOf(value: unknown): Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value)
-    ? (value as Record<string, unknown>)
-    : {};
 }
 
 /** The rows of a reply's `res`; anything that is not a list counts as none. */

@@ -105,6 +105,16 @@ describe('general news list with sub-category tabs', () => {
     expect(app.fake.call(LIST).fields).toEqual({ cate_id: '154', page: '2' });
   });
 
+  it('reach-bottoms while a page is under way ask it once, and its rows follow the first page’s', async () => {
+    const app = await open('152', '新思想');
+    await reply(app, LIST, { code: 1, res: rows(10) });
+    await bottom(app);
+    await bottom(app);
+    expect(app.fake.pending(LIST)).toHaveLength(1);
+    await reply(app, LIST, { code: 1, res: rows(10, 11) });
+    expect(titles(app)).toHaveLength(20);
+  });
+
   it('a reply for a tab the user has left fills nothing', async () => {
     const app = await open('2', '资讯中心');
     await reply(app, '/cate/dj_cate_list', tabList([21, 'A'], [22, 'B']));

@@ -1,7 +1,10 @@
 import { buildUrl } from '@/kit';
-import { sameNumber, text } from '@/app';
-import { PERSON_PICTURE, pictureSrc } from '@/components/news/pictures';
-import { newsRow, recordOf, type NewsRowView } from '@/components/news/newsRows';
+import { joinServer, LIST_PICTURE, recordOf, sameNumber, text } from '@/app';
+import { PERSON_PICTURE } from '@/components/news/pictures';
+import { newsRow, type NewsRowView } from '@/components/news/newsRows';
+
+/** A stored picture as the home tab shows it: full addresses stay, paths are joined; '' for none. */
+const listPicture = (value: unknown) => joinServer(value, LIST_PICTURE);
 
 /** A menu icon of the home tab. */
 export interface MenuIcon {
@@ -51,7 +54,7 @@ export function bannerLinks(item: unknown): string[] {
 
 /** A banner's picture: the server base followed by `ads_img` ('' for none). */
 export function bannerPicture(item: unknown): string {
-  return pictureSrc(recordOf(item).ads_img);
+  return listPicture(recordOf(item).ads_img);
 }
 
 /** A latest-news row: its title and up to three pictures. */
@@ -70,7 +73,7 @@ export interface LatestRow {
 export function latestRow(row: unknown, index: number): LatestRow {
   const r = recordOf(row);
   const raw = r.news_headpic;
-  const paths = (Array.isArray(raw) ? raw : [raw]).map(pictureSrc).filter((p) => p !== '');
+  const paths = (Array.isArray(raw) ? raw : [raw]).map(listPicture).filter((p) => p !== '');
   const id = text(r.news_id);
   return {
     key: `${index}:${id}`,
@@ -84,7 +87,7 @@ export function latestRow(row: unknown, index: number): LatestRow {
 export function goodVoiceRow(row: unknown, index: number): NewsRowView {
   return {
     ...newsRow(row, index, PERSON_PICTURE),
-    picture: { src: pictureSrc(recordOf(row).news_headpic) || PERSON_PICTURE, small: false },
+    picture: { src: listPicture(recordOf(row).news_headpic) || PERSON_PICTURE, small: false },
   };
 }
 

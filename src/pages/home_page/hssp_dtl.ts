@@ -1,4 +1,4 @@
-import { img_url, text } from '@/app';
+import { joinServer, text } from '@/app';
 
 /** A relative address (no scheme) or an http(s) one; nothing else is given to a player. */
 function playable(address: string): boolean {
@@ -18,7 +18,7 @@ export function videoSources(list: unknown): string[] {
   for (const item of list) {
     const address = text(item).trim();
     if (!address) continue;
-    const full = address.startsWith('/upload') ? img_url + address : address;
+    const full = address.startsWith('/upload') ? joinServer(address) : address;
     if (playable(full)) out.push(full);
   }
   return out;

@@ -61,7 +61,7 @@ describe('lecture and video lists', () => {
     },
   );
 
-  it('a failed later page leaves paging open and asks the page after it next', async () => {
+  it('a failed later page leaves paging open and asks the same page again', async () => {
     const app = await startApp({ url: '/pages/home_page/hssp?cate=155' });
     await reply(app, { code: 1, res: rows(10) }, 300);
     await bottom(app);
@@ -69,8 +69,8 @@ describe('lecture and video lists', () => {
     expect(app.fake.loading).toBeNull();
     expect(footer(app)).toBe('');
     await bottom(app);
-    expect(app.fake.call(LIST).fields).toEqual({ cate_id: '155', page: '3' });
-    await reply(app, { code: 1, res: rows(4, 21) }, 300);
+    expect(app.fake.call(LIST).fields).toEqual({ cate_id: '155', page: '2' });
+    await reply(app, { code: 1, res: rows(4, 11) }, 300);
     expect(count(app)).toBe(14);
     expect(footer(app)).toBe('没有更多啦~');
   });

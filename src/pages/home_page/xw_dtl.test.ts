@@ -140,6 +140,17 @@ describe('news article', () => {
     await app.settle();
     expect(app.top().refreshing.value).toBe(false);
   });
+  it('only the latest load counts: a reply of the one a pull-down replaced shows nothing, a failure no dialog', async () => {
+    const app = await open();
+    const first = app.fake.call('/detail/news_detail');
+    startPullDownRefresh();
+    await app.settle();
+    first.reply({ code: 0, msg: '旧的失败' });
+    await app.settle();
+    expect(app.fake.openModals()).toHaveLength(0);
+    await answer(app, '/detail/news_detail', ARTICLE);
+    expect(app.text()).toContain('县委召开常委会议');
+  });
 });
 
 describe('news article: favourites', () => {

@@ -1,4 +1,4 @@
-import { img_url } from '@/app';
+import { joinServer } from '@/app';
 
 const VIDEO_PATH = '/uploadImgs/ueditor/video';
 // The path where it starts an address: at the start, or after a quote, "=", "(" or a blank.
@@ -9,5 +9,6 @@ const RELATIVE_VIDEO = /(^|["'=(\s])\/uploadImgs\/ueditor\/video/g;
  * already a full address keeps its host.
  */
 export function joinEditorVideos(html: string): string {
-  return html.replace(RELATIVE_VIDEO, (_m, before: string) => before + img_url + VIDEO_PATH);
+  const joined = joinServer(VIDEO_PATH);
+  return html.replace(RELATIVE_VIDEO, (_m, before: string) => before + joined);
 }

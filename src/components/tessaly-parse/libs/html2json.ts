@@ -1,4 +1,5 @@
-import { img_url } from '@/app/settings';
+// The module itself, not the app's index: the parser is also built alone (npm run bench).
+import { joinServer } from '@/app/address';
 import { platform, type SystemInfo } from '@/platform';
 import { dropByteOrderMark, normaliseBreaks } from './cleanup';
 import { strDiscode } from './entities';
@@ -206,7 +207,7 @@ export function html2json(
 
     if (tag === 'img') {
       const src = asText(attr.src);
-      const address = urlToHttpUrl(isServerUpload(src) ? img_url + src : src, options.domain);
+      const address = urlToHttpUrl(isServerUpload(src) ? joinServer(src) : src, options.domain);
       for (const key of Object.keys(options)) {
         const value = options[key];
         if (value !== undefined) put(attr, key, value);
@@ -230,7 +231,7 @@ export function html2json(
     if (node.tag !== tag) console.error('invalid state: mismatch end tag');
     if (node.tag === 'video' && result.source) {
       const own = asText(node.attr.src);
-      node.attr.src = isServerUpload(own) ? img_url + own : result.source;
+      node.attr.src = isServerUpload(own) ? joinServer(own) : result.source;
       delete result.source;
     }
     callHook(on.end, node, result);
