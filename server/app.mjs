@@ -18,6 +18,20 @@ export const UPLOAD_LIMIT = 10 * 1024 * 1024;
 /** Largest form body accepted by any other call. */
 const FORM_LIMIT = 1024 * 1024;
 
+/** The second address of the built app, the one that shared links name. */
+export const APP_PREFIX = '/h5';
+
+/**
+ * Headers of the app's own files: no type guessing, no framing by other sites, no plug-ins, no
+ * foreign base address, and only the origin sent along to other sites.
+ */
+export const APP_HEADERS = {
+  'X-Content-Type-Options': 'nosniff',
+  'X-Frame-Options': 'SAMEORIGIN',
+  'Content-Security-Policy': "frame-ancestors 'self'; object-src 'none'; base-uri 'self'",
+  'Referrer-Policy': 'strict-origin-when-cross-origin',
+};
+
 const TYPES = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
@@ -134,6 +148,15 @@ function sendJson(res, status, body) {
     'Cache-Control': 'no-store',
   });
   res.end(text);
+}
+
+/**
+ * @param {import('node:http').ServerResponse} res
+ * @param {string} location a path of this server
+ */
+function redirect(res, location) {
+  res.writeHead(301, { Location: location, 'Content-Length': 0 });
+  res.end();
 }
 
 /**
@@ -326,11 +349,11 @@ export async function startServer({
       return sendText(res, 405, 'Method not allowed');
     }
 
+    if (rawPath === APP_PREFIX) return redirect(res, `${APP_PREFIX}/`);
+    if (rawPath.startsWith(`${APP_PREFIX}/`)) return serveApp(req, res, rawPath.slice(APP_PREFIX.length));
+
     let served = false;
-    if (rawPath === '/' || rawPath === '/index.html') {
-      served = await sendFile(req, res, path.join(distDir, 'index.html'), { 'Cache-Control': 'no-cache' });
-      if (!served) return sendText(res, 404, `No built app in ${distDir}: run "npm run build" first.`);
-    } else if (rawPath.startsWith('/upload/sample/')) {
+    if (rawPath.startsWith('/upload/sample/')) {
       served = await sendFile(req, res, resolveInside(sampleDir, rawPath.slice('/upload/sample/'.length)), {
         'Cache-Control': 'no-cache',
       });
@@ -339,16 +362,37 @@ export async function startServer({
         'Cache-Control': 'no-cache',
         'X-Content-Type-Options': 'nosniff',
       });
-    } else if (rawPath.startsWith('/assets/')) {
-      served = await sendFile(req, res, resolveInside(path.join(distDir, 'assets'), rawPath.slice(8)), {
-        'Cache-Control': 'public, max-age=31536000, immutable',
-      });
-    } else if (rawPath.startsWith('/static/')) {
-      served = await sendFile(req, res, resolveInside(path.join(distDir, 'static'), rawPath.slice(8)), {
+    } else {
+      return serveApp(req, res, rawPath);
+    }
+    if (!served) sendText(res, 404, 'Not found');
+  }
+
+  /**
+   * Serves the built app: its page, its hashed assets and its other files, the same below "/"
+   * and below "/h5/" (the address that shared links name).
+   * @param {import('node:http').IncomingMessage} req
+   * @param {import('node:http').ServerResponse} res
+   * @param {string} rawPath the path below the app's prefix, beginning with "/"
+   */
+  async function serveApp(req, res, rawPath) {
+    let served;
+    if (rawPath === '/' || rawPath === '/index.html') {
+      served = await sendFile(req, res, path.join(distDir, 'index.html'), {
+        ...APP_HEADERS,
         'Cache-Control': 'no-cache',
+      });
+      if (!served) return sendText(res, 404, `No built app in ${distDir}: run "npm run build" first.`);
+      return;
+    }
+    if (rawPath.startsWith('/assets/')) {
+      served = await sendFile(req, res, resolveInside(path.join(distDir, 'assets'), rawPath.slice(8)), {
+        ...APP_HEADERS,
+        'Cache-Control': 'public, max-age=31536000, immutable',
       });
     } else {
       served = await sendFile(req, res, resolveInside(distDir, rawPath.slice(1)), {
+        ...APP_HEADERS,
         'Cache-Control': 'no-cache',
       });
     }

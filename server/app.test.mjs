@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { existsSync } from 'node:fs';
 import { request } from 'node:http';
 import { mkdir, mkdtemp, readdir, readFile, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
@@ -233,7 +234,31 @@ describe('stand-in server', () => {
       expect(sample.headers['content-type']).toBe('image/svg+xml');
     });
 
+    it('serves the same app below "/h5/", with the security headers, and sends "/h5" there', async () => {
+      const index = await raw(server.url, '/h5/');
+      expect(index.status).toBe(200);
+      expect(index.body.toString()).toBe('<!doctype html><title>app</title>');
+      expect(index.headers).toMatchObject({
+        'cache-control': 'no-cache',
+        'x-content-type-options': 'nosniff',
+        'x-frame-options': 'SAMEORIGIN',
+      });
+      expect(index.headers['content-security-policy']).toContain("frame-ancestors 'self'");
+      expect((await raw(server.url, '/h5/index.html')).status).toBe(200);
+      expect((await raw(server.url, '/h5/assets/index-abc123.js')).headers['cache-control']).toContain(
+        'immutable',
+      );
+      expect((await raw(server.url, '/h5/static/a.txt')).body.toString()).toBe('static file');
+      const bare = await raw(server.url, '/h5?x=1');
+      expect(bare.status).toBe(301);
+      expect(bare.headers.location).toBe('/h5/');
+    });
+
     it.each([
+      '/h5/../secret.txt',
+      '/h5/%2e%2e/secret.txt',
+      '/h5/app/index/banner',
+      '/h5x/',
       '/static/../../secret.txt',
       '/static/%2e%2e/%2e%2e/secret.txt',
       '/static/..%2f..%2fsecret.txt',
@@ -320,6 +345,25 @@ describe('data folder', () => {
     await expect(readdir(s.uploadDir)).resolves.toEqual([]);
     await s.close();
     await expect(readdir(s.uploadDir)).rejects.toThrow();
+  });
+});
+
+describe.skipIf(!existsSync(path.join(defaultDistDir, 'index.html')))('the built app', () => {
+  it('finds every script, style and picture that its page names, below "/" and below "/h5/"', async () => {
+    const server = await startServer({});
+    try {
+      const html = await readFile(path.join(defaultDistDir, 'index.html'), 'utf8');
+      const named = [...html.matchAll(/(?:src|href)="([^"]+)"/g)].map((m) => m[1]);
+      expect(named.length).toBeGreaterThan(2);
+      for (const base of [server.url, new URL('h5/', server.url).href]) {
+        for (const ref of named) {
+          const res = await raw(server.url, new URL(ref, base).pathname);
+          expect([ref, base, res.status]).toEqual([ref, base, 200]);
+        }
+      }
+    } finally {
+      await server.close();
+    }
   });
 });
 
