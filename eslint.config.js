@@ -5,6 +5,71 @@ import vueParser from 'vue-eslint-parser';
 import prettier from 'eslint-config-prettier';
 import globals from 'globals';
 
+/**
+ * The layers, top to bottom: pages -> components -> app -> kit -> platform. Each names the layers
+ * beneath that it must not import; an import that leaves a layer's folder is written "@/<layer>",
+ * so that a relative path cannot reach round the rule. Tests are outside the rule.
+ */
+const LAYERS = {
+  platform: { forbidden: ['kit', 'app', 'components', 'pages'], why: 'the platform imports nothing of ours' },
+  kit: { forbidden: ['app', 'components', 'pages'], why: 'the kit imports only the platform' },
+  app: { forbidden: ['components', 'pages'], why: 'app/ imports only the kit and the platform' },
+  components: { forbidden: ['pages'], why: 'a component never imports a screen' },
+};
+/** How deep below its layer's folder a file may sit. */
+const MAX_DEPTH = 6;
+
+function layerRules() {
+  const configs = [];
+  for (const [layer, { forbidden, why }] of Object.entries(LAYERS)) {
+    for (let depth = 1; depth <= MAX_DEPTH; depth++) {
+      configs.push({
+        files: [`src/${layer}/${'*/'.repeat(depth - 1)}*.{ts,vue}`],
+        ignores: ['**/*.test.ts'],
+        rules: {
+          'no-restricted-imports': [
+            'error',
+            {
+              patterns: [
+                { regex: `^@/(${forbidden.join('|')})(/|$)`, message: `${why}.` },
+                {
+                  regex: `^(\\.\\./){${depth}}`,
+                  message: `an import that leaves src/${layer} is written "@/<layer>/...".`,
+                },
+              ],
+            },
+          ],
+        },
+      });
+    }
+  }
+  configs.push({
+    files: ['src/pages/**/*.{ts,vue}'],
+    ignores: ['**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { regex: '^@/pages(/|$)', message: 'a screen never imports another screen.' },
+            {
+              regex: '^\\.\\.?/.*\\.vue$',
+              message:
+                'a screen never imports another screen: a part that two screens draw goes in components/.',
+            },
+            {
+              regex: '^\\.\\./',
+              message:
+                "a screen imports only its own folder's .ts files; shared code goes in components/ or app/.",
+            },
+          ],
+        },
+      ],
+    },
+  });
+  return configs;
+}
+
 export default tseslint.config(
   {
     ignores: [
@@ -43,21 +108,10 @@ export default tseslint.config(
     ],
     languageOptions: { globals: { ...globals.node } },
   },
+  ...layerRules(),
   {
-    files: ['src/pages/**/*.vue', 'src/components/**/*.{ts,vue}', 'src/app/**/*.ts', 'src/kit/**/*.{ts,vue}'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            {
-              group: ['**/pages/**', '@/pages/**'],
-              message: 'A screen is reached only through the route table.',
-            },
-          ],
-        },
-      ],
-    },
+    files: ['src/**/*.test.ts', 'tests/**/*.ts'],
+    rules: { 'vue/one-component-per-file': 'off' },
   },
   prettier,
 );
