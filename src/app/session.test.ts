@@ -17,15 +17,15 @@ describe('isLogin', () => {
   });
 
   it('compares roles by value, never by kind', () => {
-    expect([2, '2', ' 2', '02'].map((t) => roleIs(t, 2))).toEqual([true, true, true, true]);
-    expect(['', null, undefined, 'x', [2]].map((t) => roleIs(t, 2))).toEqual([
+    expect([2, '2', ' 2', '02'].map((t) => roleIs(t, UserRole.Member))).toEqual([true, true, true, true]);
+    expect(['', null, undefined, 'x', [2]].map((t) => roleIs(t, UserRole.Member))).toEqual([
       false,
       false,
       false,
       false,
       false,
     ]);
-    expect(roleIs('', 0)).toBe(false);
+    expect(roleIs('', UserRole.Guest)).toBe(false);
   });
 });
 

@@ -29,12 +29,18 @@ export function isLogin(): Session | false {
   return { user_token: String(token), user_type: storage.get('user_type') };
 }
 
-/** A stored role compared by value with a role number: 2 and "2" are the same. */
+/**
+ * A stored role compared by value with a role (a `UserRole`): 2 and "2" are the same. Only for
+ * roles: a sex, a state or a kind of organisation is compared with `sameNumber`.
+ */
 export function roleIs(type: unknown, role: number): boolean {
   return sameNumber(type, role);
 }
 
-/** The role as a number, or null when none is stored. */
+/**
+ * The stored role as a number, or null when none is stored; any number, for the screens that
+ * keep an older numbering of roles (`userRoleOf` gives only the app's own roles).
+ */
 export function roleOf(type: unknown): number | null {
   return numberOf(type);
 }

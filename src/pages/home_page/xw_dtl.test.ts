@@ -183,6 +183,18 @@ describe('news article: favourites', () => {
     expect(icon()).toBe('/static/sc_icon.png');
   });
 
+  it('a status asked before a toggle succeeded and answered after it does not undo it', async () => {
+    const app = await open(MEMBER);
+    await answer(app, '/rank/news_status', { code: 1, is_collection: 0 });
+    startPullDownRefresh();
+    await app.settle();
+    favouriteIcon(app).click();
+    await app.settle();
+    await answer(app, '/rank/news_collection', { code: 1 });
+    await answer(app, '/rank/news_status', { code: 1, is_collection: 0 });
+    expect(favouriteIcon(app).querySelector('img')!.getAttribute('src')).toBe('/static/sc_icon.png');
+  });
+
   it('a refused toggle keeps the icon and shows nothing; a lost one frees the icon after the time-out', async () => {
     const app = await open(MEMBER);
     await answer(app, '/rank/news_status', { code: 1, is_collection: '0' });
