@@ -29,6 +29,21 @@ export function shiftYears(date: Date, years: number): Date {
   return new Date(year, date.getMonth(), Math.min(date.getDate(), last));
 }
 
+/** The bounds of a date picker that is given none, or a malformed one. */
+export const EARLIEST_DAY = '1900-01-01';
+export const LATEST_DAY = '2099-12-31';
+
+/** A date picker's bounds from YYYY-MM-DD texts, each falling back to the wide default. */
+export function dayBounds(min: string, max: string): { low: Date; high: Date } {
+  return { low: parseYmd(min) ?? parseYmd(EARLIEST_DAY)!, high: parseYmd(max) ?? parseYmd(LATEST_DAY)! };
+}
+
+/** A date picker's chosen year, month and day as YYYY-MM-DD, or null when one is missing. */
+export function pickedYmd(values: readonly unknown[]): string | null {
+  const [y, m, d] = values.map(String);
+  return y && m && d ? `${y}-${m.padStart(2, '0')}-${d.padStart(2, '0')}` : null;
+}
+
 /** Today's date and the usual picker bounds: 60 years back to 2 years ahead. */
 export function getDate(now: Date = new Date()): { today: string; start: string; end: string } {
   return { today: ymd(now), start: ymd(shiftYears(now, -60)), end: ymd(shiftYears(now, 2)) };
