@@ -2,9 +2,8 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Locator, Page } from '@playwright/test';
-import { expect, screen, test } from './support/fixtures';
+import { expect, openAt, screen, test } from './support/fixtures';
 
-const GUIDE = 'pages/home_page/IndexBanner';
 const HOME = 'pages/home_page/home_page';
 const ME = 'pages/tab_wd/tab_wd';
 const LOGIN = 'pages/login/login';
@@ -42,10 +41,7 @@ test('a new member registers, signs in, changes the avatar and signature, and si
   page,
   server,
 }) => {
-  await page.goto(server.url);
-  await screen(page, GUIDE).getByText('跳过', { exact: true }).tap();
-  await expect(screen(page, HOME)).toBeVisible();
-  await page.locator('.kit-tabbar').getByText('我的', { exact: true }).tap();
+  await openAt(page, server, ME);
   await pressDialog(page, '请先登录吧！');
   await screen(page, LOGIN).getByText('现在注册', { exact: true }).tap();
 

@@ -1,17 +1,14 @@
-import { expect, screen, test } from './support/fixtures';
+import { expect, openAt, screen, test } from './support/fixtures';
 import type { Page } from '@playwright/test';
+import type { StandInServer } from '../server/app.mjs';
 
-const GUIDE = 'pages/home_page/IndexBanner';
 const HOME = 'pages/home_page/home_page';
 const ME = 'pages/tab_wd/tab_wd';
 const LOGIN = 'pages/login/login';
 
-/** Guide, "跳过", then the personal tab, whose login gate opens the login screen. */
-async function openLoginFromPersonalTab(page: Page, url: string) {
-  await page.goto(url);
-  await screen(page, GUIDE).getByText('跳过', { exact: true }).tap();
-  await expect(screen(page, HOME)).toBeVisible();
-  await page.locator('.kit-tabbar').getByText('我的', { exact: true }).tap();
+/** The personal tab by its address, whose login gate opens the login screen. */
+async function openLoginFromPersonalTab(page: Page, server: StandInServer) {
+  await openAt(page, server, ME);
   await expect(screen(page, ME)).toBeVisible();
   const gate = page.locator('.van-dialog').filter({ hasText: '请先登录吧！' });
   await expect(gate).toBeVisible();
@@ -26,7 +23,7 @@ test.describe('login screen', () => {
     page,
     server,
   }) => {
-    const login = await openLoginFromPersonalTab(page, server.url);
+    const login = await openLoginFromPersonalTab(page, server);
     await expect(login.locator('input[name="user_name"]')).toBeFocused();
     await login.locator('input[name="user_name"]').fill('13800000001');
     await login.locator('input[name="user_pwd"]').fill('123456');
@@ -49,7 +46,7 @@ test.describe('login screen', () => {
   });
 
   test('the legal texts open from the login screen and scroll', async ({ page, server }) => {
-    const login = await openLoginFromPersonalTab(page, server.url);
+    const login = await openLoginFromPersonalTab(page, server);
     for (const [link, route] of [
       ['用户协议', 'pages/privacy/userAgreement'],
       ['隐私政策', 'pages/privacy/privacy'],

@@ -1,40 +1,24 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
-import { defaultDataDir, expect, screen, test } from './support/fixtures';
+import { defaultDataDir, expect, openAt, screen, signIn, test } from './support/fixtures';
 
-const GUIDE = 'pages/home_page/IndexBanner';
 const HOME = 'pages/home_page/home_page';
 const LIST = 'pages/home_page/djzx';
 const ARTICLE = 'pages/home_page/xw_dtl';
-
-/** The stand-in server's accounts and tokens (server/auth.mjs). */
-interface Auth {
-  ROLE: { member: number };
-  accountsOf(db: unknown, role: number): unknown[];
-  issueToken(db: unknown, role: number, account: unknown): string;
-}
-const AUTH = '../server/auth.mjs';
 
 const homeBanners: { ads_img: string }[] = JSON.parse(
   readFileSync(path.join(defaultDataDir, 'banner.json'), 'utf8'),
 ).home;
 
 test.describe('news', () => {
-  test('guide, home tab, a news list paged by scrolling, an article and its share panel, and back', async ({
+  test('home tab, a news list paged by scrolling, an article and its share panel, and back', async ({
+    context,
     page,
     server,
   }) => {
     // a signed-in member, so that the article has its share and favourite bar
-    const { accountsOf, issueToken, ROLE } = (await import(AUTH)) as Auth;
-    const member = accountsOf(server.db, ROLE.member)[0];
-    const token = issueToken(server.db, ROLE.member, member);
-    await page.addInitScript((t) => {
-      localStorage.setItem('user_token', JSON.stringify(t));
-      localStorage.setItem('user_type', JSON.stringify(2));
-    }, token);
-
-    await page.goto(server.url);
-    await screen(page, GUIDE).getByText('跳过', { exact: true }).tap();
+    await signIn(context, server, 'member');
+    await openAt(page, server, HOME);
     const home = screen(page, HOME);
     await expect(home).toBeVisible();
 

@@ -20,7 +20,8 @@ test.beforeAll(async () => {
   await build({
     configFile: path.join(root, 'vite.config.ts'),
     root: path.join(here, 'support', 'richtext'),
-    publicDir: false,
+    // pictures that the drawn parts name ("/static/...") are the app's own
+    publicDir: path.join(root, 'public'),
     logLevel: 'warn',
     build: { outDir: pageDir, emptyOutDir: true, manifest: false },
   });

@@ -3,7 +3,8 @@
 //   test.use({ dataDir })   another sample-data folder for the tests of a file or group
 //   test.use({ routes })    extra or replacing calls (e.g. a failing reply)
 //   E2E_DIST=DIR            serve another build than dist/
-import { test as base, expect } from '@playwright/test';
+// Tests open screens by their address (openAt), signed in as a sample account where needed (signIn).
+import { test as base, expect, type BrowserContext, type Page } from '@playwright/test';
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -40,6 +41,41 @@ export const test = base.extend<Fixtures>({
 export { expect };
 
 /** The element of a screen by its route, e.g. "pages/home_page/IndexBanner". */
-export function screen(page: import('@playwright/test').Page, route: string) {
+export function screen(page: Page, route: string) {
   return page.locator(`.kit-page[data-route="${route}"]`);
+}
+
+/** Opens the app at a screen's address: "#/" + route + query, below "/" or another base. */
+export async function openAt(page: Page, server: StandInServer, address: string, base = '/'): Promise<void> {
+  await page.goto(new URL(`${base}#/${address}`, server.url).href);
+}
+
+/** The stand-in server's accounts and tokens (server/auth.mjs). */
+interface Auth {
+  ROLE: { org: number; member: number; merchant: number };
+  accountsOf(db: unknown, role: number): unknown[];
+  issueToken(db: unknown, role: number, account: unknown): string;
+}
+const AUTH = '../../server/auth.mjs';
+
+/**
+ * Signs a sample account of the role in for every page the context opens, as the login screen
+ * does: its token and role in storage. Gives the role's number.
+ */
+export async function signIn(
+  context: BrowserContext,
+  server: StandInServer,
+  role: 'member' | 'org' | 'merchant',
+): Promise<number> {
+  const { accountsOf, issueToken, ROLE } = (await import(AUTH)) as Auth;
+  const account = accountsOf(server.db, ROLE[role])[0];
+  const token = issueToken(server.db, ROLE[role], account);
+  await context.addInitScript(
+    ([t, type]) => {
+      localStorage.setItem('user_token', JSON.stringify(t));
+      localStorage.setItem('user_type', JSON.stringify(type));
+    },
+    [token, ROLE[role]] as const,
+  );
+  return ROLE[role];
 }
