@@ -78,8 +78,8 @@ test.describe('screen addresses', () => {
   }) => {
     await signIn(context, server, 'member');
     await context.addInitScript(() => {
-      navigator.share = async (data) => {
-        (window as unknown as { shared: ShareData }).shared = data;
+      navigator.share = async (data?: ShareData) => {
+        (window as unknown as { shared?: ShareData }).shared = data;
       };
       navigator.canShare = () => true;
     });
