@@ -1,4 +1,5 @@
-// Types of the stand-in server for TypeScript callers (the browser-test fixture).
+// Types of the stand-in server for TypeScript callers (the browser-test fixture) and for the
+// JSDoc of the route tables.
 import type { IncomingMessage } from 'node:http';
 
 export type Fields = Record<string, string | string[]>;
@@ -10,6 +11,162 @@ export interface UploadedFile {
   data: Buffer;
 }
 
+// --- the sample data (server/data/*.json) and the state that calls build up -------------------
+
+interface Secret {
+  /** A sample account's password in the clear, until it is first looked at. */
+  password?: string;
+  /** The salted hash that replaces it. */
+  passwordHash?: string;
+}
+export interface Member extends Secret {
+  id: number;
+  user_tel: string;
+  username: string;
+  dybh: string;
+  sex: number | '';
+  birthday: string;
+  portrait: string;
+  signature: string | null;
+  xue_li_id: number | '';
+  entry_party_time: string;
+  zuzhi_id: string;
+  zuzhi_name: string;
+  zhibu_id: string;
+  zhibu_name: string;
+  service_integral: number;
+  evaluate_integral: number;
+  activity_ratio: string;
+  last_sign_day?: string;
+}
+export interface OrgAccount extends Secret {
+  id: number;
+  user_name: string;
+  username: string;
+  admin_id: string;
+  portrait: string;
+  evaluate_integral: number;
+  group: number;
+  isZuzhi: number;
+}
+export interface Merchant extends Secret {
+  id: number;
+  user_tel: string;
+  username: string;
+  portrait: string;
+  address: string;
+  introduction: string;
+}
+export type Account = Member | OrgAccount | Merchant;
+export interface Banner {
+  id: number;
+  ads_title: string;
+  ads_img: string;
+  ads_type: number;
+  ads_link: string;
+  newsCateId: number | null;
+  newsCateTitle: string;
+}
+export interface EducationLevel {
+  xueLi_id: number;
+  xueLi_name: string;
+}
+export interface OrgOption {
+  admin_id: string;
+  admin_username: string;
+}
+export interface FirstLevelOrg extends OrgOption {
+  type: number;
+  branches?: OrgOption[];
+}
+export interface Category {
+  cate_id: number;
+  cate_name: string;
+}
+export interface NewsSamples {
+  djCategories?: Category[];
+  redCategories?: Category[];
+  vanguardCategories?: Category[];
+  sources?: string[];
+  pictures?: string[];
+  titles?: Record<string, string[]>;
+  videoCategories?: (number | string)[];
+}
+export interface Article {
+  news_id: number;
+  cate_id: number;
+  news_title: string;
+  news_from: string;
+  show_time: string;
+  read_num: number;
+  news_headpic: string;
+  fullAddress: boolean;
+  news_content: string;
+  video: string[];
+}
+export interface Release {
+  version: string;
+  note: string;
+  path: string;
+}
+
+/** The rows of a collection with a key field. */
+export declare class Table<T extends object> {
+  constructor(rows: () => T[], key?: string);
+  rows: () => T[];
+  key: string;
+  all(): T[];
+  /** The row whose id is the given one, compared as text ("7" finds 7). */
+  find(id: unknown): T | undefined;
+  where(test: (row: T) => boolean): T[];
+  /** One above the highest numeric id, 1 for an empty table. */
+  nextId(): number;
+  /** Adds a row; one without an id gets the next free one. */
+  insert(row: Omit<T, 'id'> & { id?: unknown }): T;
+  update(id: unknown, changes: Partial<T>): T | undefined;
+  remove(id: unknown): boolean;
+}
+
+/** The sample data and the in-memory state of one server. */
+export declare class Store {
+  constructor(data: Record<string, unknown>);
+  accounts: { members: Member[]; orgs: OrgAccount[]; merchants: Merchant[] };
+  banner: { guide: Banner[]; home: Banner[] };
+  education: EducationLevel[];
+  news: NewsSamples;
+  organisations: { orgs: FirstLevelOrg[] };
+  version: { android?: Release; ios?: Release };
+  /** Further collections of the data folder, by file name. */
+  extra: Record<string, unknown>;
+
+  tokens: Map<string, { role: number; id: number }>;
+  verifyCodes: Map<string, { code: string; expires: number; tries: number }>;
+  /** Password resets allowed, by "role:phone", until a time. */
+  resetGrants: Map<string, number>;
+  /** Favourite article ids by "role:account id". */
+  favourites: Map<string, number[]>;
+  articles: Article[] | null;
+
+  members: Table<Member>;
+  orgs: Table<OrgAccount>;
+  merchants: Table<Merchant>;
+  firstLevelOrgs: Table<FirstLevelOrg>;
+  educationLevels: Table<EducationLevel>;
+  accountsOf(role: number): Table<Account> | undefined;
+}
+
+// --- calls -------------------------------------------------------------------------------------
+
+/** The session of a call's token: a signed-in account and its role, or the guest (role 0). */
+export type Session =
+  { role: number; account: Account & Record<string, unknown> } | { role: 0; account: null };
+
+/**
+ * Who may use a call: one role or a list (0 guest, 1 organisation, 2 member, 3 merchant), 'any'
+ * for every signed-in account (not the guest), 'none' for a call that needs no session.
+ */
+export type RoleRule = number | number[] | 'any' | 'none';
+
 export interface Context {
   method: string;
   path: string;
@@ -17,8 +174,9 @@ export interface Context {
   file: UploadedFile | undefined;
   files: UploadedFile[];
   req: IncomingMessage;
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
-  db: Record<string, any>;
+  db: Store;
+  /** The session of the token; null on a call of role 'none' asked without a valid one. */
+  user: Session | null;
   uploadDir: string;
   /** HTTP status of the reply, 200 unless the handler sets another. */
   status: number;
@@ -30,7 +188,18 @@ export type Handler = (
   ctx: Context,
 ) => Envelope | string | Buffer | Promise<Envelope | string | Buffer>;
 
+/** A row of a route table: a call below "/app" (`path`) or a whole path outside it (`fullPath`). */
+export type Route = ({ path: string; fullPath?: never } | { fullPath: string; path?: never }) & {
+  /** POST unless given. */
+  method?: 'GET' | 'POST' | 'any';
+  role: RoleRule;
+  handler: Handler;
+};
+
 export interface Api {
+  /** A row of a route table, with its role. */
+  route(row: Route): void;
+  /** Calls that need no session (a test's stubs). */
   get(path: string, handler: Handler): void;
   post(path: string, handler: Handler): void;
   any(path: string, handler: Handler): void;
@@ -38,8 +207,7 @@ export interface Api {
   page(fullPath: string, handler: Handler): void;
 }
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-export type Register = (api: Api, db: Record<string, any>) => void;
+export type Register = (api: Api, db: Store) => void;
 
 export interface ServerOptions {
   port?: number;
@@ -47,6 +215,7 @@ export interface ServerOptions {
   dataDir?: string;
   distDir?: string;
   uploadDir?: string;
+  /** Further registrations after the server's own calls; a later one of a path and method wins. */
   routes?: Register[];
   log?: (line: string) => void;
 }
@@ -55,6 +224,7 @@ export interface StandInServer {
   /** "http://127.0.0.1:PORT/" */
   url: string;
   port: number;
+  /** The server's store (see `Store`), loosely typed so that a test may reach into its state. */
   // eslint-disable-next-line @typescript-eslint/no-explicit-any
   db: Record<string, any>;
   uploadDir: string;
@@ -64,6 +234,10 @@ export interface StandInServer {
 export declare const defaultDataDir: string;
 export declare const defaultDistDir: string;
 export declare const UPLOAD_LIMIT: number;
+/** The second address of the built app, the one that shared links name: "/h5". */
+export declare const APP_PREFIX: string;
+export declare const APP_HEADERS: Record<string, string>;
 export declare function startServer(options?: ServerOptions): Promise<StandInServer>;
 export declare function loadData(dir: string): Promise<Record<string, unknown>>;
+export declare function loadRouteTables(): Promise<{ file: string; routes: Route[] }[]>;
 export declare function resolveInside(root: string, rawPath: string): string | undefined;

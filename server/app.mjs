@@ -1,12 +1,15 @@
 // The stand-in server: serves the built app, the uploaded and sample files, and the app's
 // interface under "/app" with sample data held in memory.
 import { createServer } from 'node:http';
-import { mkdtemp, readdir, readFile, rm, stat } from 'node:fs/promises';
+import { mkdtemp, readdir, rm, stat } from 'node:fs/promises';
 import { createReadStream, existsSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
+import { admit, isRoleRule } from './auth.mjs';
 import { parseForm, parseMultipart, readBody, TooLargeError } from './form.mjs';
+import { failure } from './reply.mjs';
+import { loadData, Store } from './store.mjs';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 export const defaultDataDir = path.join(here, 'data');
@@ -57,14 +60,18 @@ const TYPES = {
   '.apk': 'application/vnd.android.package-archive',
 };
 
-// The interface: each module of server/routes exports `register(api, db)` and adds its calls with
-// `api.post(path, handler)`, `api.get(...)` or `api.any(...)`, the path without the "/app" prefix.
+// The interface: each module of server/routes exports `routes`, a table of its calls. A row names
+// its path below "/app" (`path`) or a whole path outside it (`fullPath`), its method (POST unless
+// `method` says 'GET' or 'any'), the role(s) it is meant for (`role`, see auth.mjs: a token of
+// another role is refused with code 0, a missing or ended one with code 2), and its handler.
 // A handler gets the fields (query, then form or multipart body; `name[]` fields as lists) and a
-// context, and gives the envelope, sent as JSON with HTTP 200 unless it sets `ctx.status`; a text
-// is sent as an HTML body instead (for replies that are not JSON).
+// context (`ctx.db` the server's store, `ctx.user` the session of the token), and gives the
+// envelope (see reply.mjs), sent as JSON with HTTP 200 unless it sets `ctx.status`; a text is sent
+// as an HTML body instead (for replies that are not JSON), a Buffer as bytes.
 /**
  * @typedef {{ field: string, filename: string, contentType: string, data: Buffer }} UploadedFile
  * @typedef {Record<string, string | string[]>} Fields
+ * @typedef {import('./auth.mjs').RoleRule} RoleRule
  * @typedef {{
  *   method: string,
  *   path: string,
@@ -72,46 +79,72 @@ const TYPES = {
  *   file: UploadedFile | undefined,
  *   files: UploadedFile[],
  *   req: import('node:http').IncomingMessage,
- *   db: Record<string, any>,
+ *   db: Store,
+ *   user: any,
  *   uploadDir: string,
  *   status: number,
  * }} Context
  * @typedef {Record<string, unknown>} Envelope
  * @typedef {(fields: Fields, ctx: Context) => Envelope | string | Buffer | Promise<Envelope | string | Buffer>} Handler
  * @typedef {{
+ *   path?: string,
+ *   fullPath?: string,
+ *   method?: 'GET' | 'POST' | 'any',
+ *   role: RoleRule,
+ *   handler: Handler,
+ * }} Route
+ * @typedef {{
+ *   route(row: Route): void,
  *   get(path: string, handler: Handler): void,
  *   post(path: string, handler: Handler): void,
  *   any(path: string, handler: Handler): void,
  *   page(fullPath: string, handler: Handler): void,
  * }} Api
+ *   `route` adds a row of the table; `get`, `post`, `any` and `page` add a call that needs no
+ *   session (a test's stubs).
  */
+
+export { loadData };
 
 /**
- * Reads every `*.json` of a folder into one object of collections, keyed by file name.
- * Each call parses the files anew, so every server gets a copy of its own.
- * @param {string} dir
+ * Checks a row of a route table; gives the row's method and whole path.
+ * @param {Route} row
+ * @param {string} where the table's name, for the error
  */
-export async function loadData(dir) {
-  /** @type {Record<string, any>} */
-  const db = {};
-  const names = (await readdir(dir)).filter((n) => n.endsWith('.json')).sort();
-  for (const name of names) {
-    const text = await readFile(path.join(dir, name), 'utf8');
-    try {
-      db[name.slice(0, -5)] = JSON.parse(text);
-    } catch (err) {
-      throw new Error(`${path.join(dir, name)}: ${/** @type {Error} */ (err).message}`, { cause: err });
-    }
-  }
-  return db;
+function checked(row, where) {
+  const name = row?.path ?? row?.fullPath;
+  const fail = (/** @type {string} */ why) => {
+    throw new Error(`${where}: call ${name ?? '(no path)'} ${why}`);
+  };
+  if ((row.path === undefined) === (row.fullPath === undefined)) fail('needs one of path and fullPath');
+  if (typeof name !== 'string' || !name.startsWith('/')) fail('needs a path beginning with "/"');
+  if (!isRoleRule(row.role)) fail("declares no role (a role number, a list of them, 'any' or 'none')");
+  if (typeof row.handler !== 'function') fail('has no handler');
+  const method = row.method ?? 'POST';
+  if (!['GET', 'POST', 'any'].includes(method)) fail(`has an unknown method ${method}`);
+  return {
+    method: method === 'any' ? '*' : method,
+    whole: row.fullPath !== undefined,
+    name: /** @type {string} */ (name),
+  };
 }
 
-/** @returns {Promise<{ register: (api: Api, db: Record<string, any>) => void }[]>} */
-async function loadRoutes() {
+/**
+ * The route tables of server/routes, each row checked.
+ * @returns {Promise<{ file: string, routes: Route[] }[]>}
+ */
+export async function loadRouteTables() {
   const names = (await readdir(routesDir))
     .filter((n) => n.endsWith('.mjs') && !n.endsWith('.test.mjs'))
     .sort();
-  return Promise.all(names.map((n) => import(pathToFileURL(path.join(routesDir, n)).href)));
+  return Promise.all(
+    names.map(async (file) => {
+      const mod = await import(pathToFileURL(path.join(routesDir, file)).href);
+      if (!Array.isArray(mod.routes)) throw new Error(`server/routes/${file} exports no routes table`);
+      for (const row of mod.routes) checked(row, `server/routes/${file}`);
+      return { file, routes: /** @type {Route[]} */ (mod.routes) };
+    }),
+  );
 }
 
 /**
@@ -232,30 +265,34 @@ export async function startServer({
   routes: extraRoutes = [],
   log = () => {},
 } = {}) {
-  const db = await loadData(dataDir);
+  const [data, tables] = await Promise.all([loadData(dataDir), loadRouteTables()]);
+  const db = new Store(data);
   const ownUploadDir = !uploadDir;
   const uploads = uploadDir ?? (await mkdtemp(path.join(tmpdir(), 'ravelline-upload-')));
   const ownFiles = path.join(dataDir, 'files');
   const sampleDir = existsSync(ownFiles) ? ownFiles : path.join(defaultDataDir, 'files');
 
-  /** @type {Map<string, Map<string, Handler>>} */
-  const routes = new Map();
-  /** @param {string} method */
-  const adder = (method) => (/** @type {string} */ p, /** @type {Handler} */ handler) => {
-    if (!routes.has(p)) routes.set(p, new Map());
-    /** @type {Map<string, Handler>} */ (routes.get(p)).set(method, handler);
-  };
+  /** Calls below "/app" by path and method ('*' for any method). @type {Map<string, Map<string, Route>>} */
+  const calls = new Map();
   /** Calls outside "/app", by their whole path (another server's interface, a static page). */
-  /** @type {Map<string, Handler>} */
+  /** @type {Map<string, Route>} */
   const pages = new Map();
+  /** A later row of the same path and method replaces the earlier one. @param {Route} row */
+  const addRoute = (row) => {
+    const { method, whole, name } = checked(row, 'route');
+    if (whole) return void pages.set(name, row);
+    if (!calls.has(name)) calls.set(name, new Map());
+    /** @type {Map<string, Route>} */ (calls.get(name)).set(method, row);
+  };
   /** @type {Api} */
   const api = {
-    get: adder('GET'),
-    post: adder('POST'),
-    any: adder('*'),
-    page: (fullPath, handler) => void pages.set(fullPath, handler),
+    route: addRoute,
+    get: (p, handler) => addRoute({ path: p, method: 'GET', role: 'none', handler }),
+    post: (p, handler) => addRoute({ path: p, method: 'POST', role: 'none', handler }),
+    any: (p, handler) => addRoute({ path: p, method: 'any', role: 'none', handler }),
+    page: (fullPath, handler) => addRoute({ fullPath, method: 'any', role: 'none', handler }),
   };
-  for (const mod of await loadRoutes()) mod.register(api, db);
+  for (const { routes } of tables) for (const row of routes) addRoute(row);
   for (const register of extraRoutes) register(api, db);
 
   /**
@@ -263,15 +300,15 @@ export async function startServer({
    * @param {import('node:http').ServerResponse} res
    * @param {string} apiPath
    * @param {string} queryText
-   * @param {Handler} [given] the handler of a page outside "/app"
+   * @param {Route} [given] the row of a page outside "/app"
    */
   async function handleApi(req, res, apiPath, queryText, given) {
     const method = req.method ?? 'GET';
-    const byMethod = routes.get(apiPath);
-    const handler = given ?? byMethod?.get(method) ?? byMethod?.get('*');
-    if (!handler) {
+    const byMethod = calls.get(apiPath);
+    const row = given ?? byMethod?.get(method) ?? byMethod?.get('*');
+    if (!row) {
       req.resume();
-      return sendJson(res, 404, { code: 0, msg: '接口不存在' });
+      return sendJson(res, 404, failure('接口不存在'));
     }
     const query = parseForm(queryText);
     /** @type {Fields} */
@@ -285,14 +322,14 @@ export async function startServer({
       try {
         body = await readBody(req, multipart ? UPLOAD_LIMIT + 64 * 1024 : FORM_LIMIT);
       } catch (err) {
-        if (err instanceof TooLargeError) return sendJson(res, 413, { code: 0, msg: '文件过大' });
+        if (err instanceof TooLargeError) return sendJson(res, 413, failure('文件过大'));
         throw err;
       }
       if (multipart) {
         const parsed = parseMultipart(body, type);
-        if (!parsed) return sendJson(res, 400, { code: 0, msg: '请求格式错误' });
+        if (!parsed) return sendJson(res, 400, failure('请求格式错误'));
         if (parsed.files.some((f) => f.data.length > UPLOAD_LIMIT)) {
-          return sendJson(res, 413, { code: 0, msg: '文件过大' });
+          return sendJson(res, 413, failure('文件过大'));
         }
         fields = { ...fields, ...parsed.fields };
         files = parsed.files;
@@ -300,6 +337,8 @@ export async function startServer({
         fields = { ...fields, ...parseForm(body.toString('utf8')) };
       }
     }
+    const { user, refusal } = admit(db, row.role, fields.token);
+    if (refusal) return sendJson(res, 200, refusal);
     /** @type {Context} */
     const ctx = {
       method,
@@ -309,10 +348,11 @@ export async function startServer({
       files,
       req,
       db,
+      user,
       uploadDir: uploads,
       status: 200,
     };
-    const reply = await handler(fields, ctx);
+    const reply = await row.handler(fields, ctx);
     if (Buffer.isBuffer(reply)) {
       res.writeHead(ctx.status, {
         'Content-Type': 'application/octet-stream',
@@ -342,8 +382,9 @@ export async function startServer({
 
     if (rawPath === '/app' || rawPath.startsWith('/app/'))
       return handleApi(req, res, rawPath.slice(4), queryText);
-    const pageHandler = pages.get(rawPath);
-    if (pageHandler) return handleApi(req, res, rawPath, queryText, pageHandler);
+    const pageRow = pages.get(rawPath);
+    if (pageRow && [req.method, 'any'].includes(pageRow.method ?? 'POST'))
+      return handleApi(req, res, rawPath, queryText, pageRow);
     if (req.method !== 'GET' && req.method !== 'HEAD') {
       req.resume();
       return sendText(res, 405, 'Method not allowed');
@@ -410,7 +451,7 @@ export async function startServer({
       log(
         `error on ${req.method} ${(req.url ?? '').split('?')[0]}: ${err instanceof Error ? err.message : err}`,
       );
-      if (!res.headersSent) sendJson(res, 500, { code: 0, msg: '服务器错误' });
+      if (!res.headersSent) sendJson(res, 500, failure('服务器错误'));
       else res.destroy();
     });
   });

@@ -2,6 +2,7 @@
 import { randomBytes } from 'node:crypto';
 import { mkdir, writeFile } from 'node:fs/promises';
 import path from 'node:path';
+import { failure, result } from '../reply.mjs';
 
 /** Extensions that a stored file keeps; any other file is stored without one. */
 const KEPT_EXTENSIONS = new Set(['png', 'jpg', 'jpeg', 'gif', 'webp']);
@@ -24,11 +25,16 @@ export async function storeUpload(file, uploadDir) {
   return `/upload/${year}/${month}/${name}`;
 }
 
-/** @param {import('../app.mjs').Api} api */
-export function register(api) {
-  api.post('/common/upload', async (_fields, ctx) => {
-    const file = ctx.files.find((f) => f.field === 'cire');
-    if (!file) return { code: 0, msg: '请选择要上传的文件' };
-    return { code: 1, msg: '上传成功', res: await storeUpload(file, ctx.uploadDir) };
-  });
-}
+/** @type {import('../app.mjs').Route[]} */
+export const routes = [
+  // The app sends a picture alone, without its session, before the record that names it.
+  {
+    path: '/common/upload',
+    role: 'none',
+    handler: async (_fields, ctx) => {
+      const file = ctx.files.find((f) => f.field === 'cire');
+      if (!file) return failure('请选择要上传的文件');
+      return result(await storeUpload(file, ctx.uploadDir), '上传成功');
+    },
+  },
+];

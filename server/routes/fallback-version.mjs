@@ -4,7 +4,7 @@ import { versionCheck } from './version.mjs';
 
 export const FALLBACK_VERSION_PATH = '/quorvane/app/version/version_update';
 
-/** @param {import('../app.mjs').Api} api @param {Record<string, any>} db */
-export function register(api, db) {
-  api.page(FALLBACK_VERSION_PATH, versionCheck(db));
-}
+/** @type {import('../app.mjs').Route[]} */
+export const routes = [
+  { fullPath: FALLBACK_VERSION_PATH, method: 'any', role: 'none', handler: versionCheck },
+];

@@ -1,5 +1,6 @@
 // The home tab's member calls (points and ranks) and the service centre's static page.
-import { accountsOf, ROLE, withUser } from '../auth.mjs';
+import { ROLE } from '../auth.mjs';
+import { result } from '../reply.mjs';
 
 /** @param {unknown} v */
 const points = (v) => (typeof v === 'number' && Number.isFinite(v) ? v : Number(v) || 0);
@@ -55,37 +56,27 @@ ${SERVICES.map(([t, d]) => `  <li><h2>${t}</h2><p>${d}</p></li>`).join('\n')}
 </html>
 `;
 
-/** @param {import('../app.mjs').Api} api @param {Record<string, any>} db */
-export function register(api, db) {
-  const memberOnly = { code: 0, msg: '仅党员可查看积分' };
+/** @type {import('../app.mjs').Route[]} */
+export const routes = [
+  {
+    path: '/member/integral',
+    role: ROLE.member,
+    handler: (_fields, { user: { account: m } }) =>
+      result({
+        service_integral: points(m.service_integral),
+        evaluate_integral: points(m.evaluate_integral),
+      }),
+  },
 
-  api.post(
-    '/member/integral',
-    withUser(db, (_fields, user) => {
-      if (user.role !== ROLE.member) return memberOnly;
-      const m = user.account;
-      return {
-        code: 1,
-        msg: '获取成功',
-        res: { service_integral: points(m.service_integral), evaluate_integral: points(m.evaluate_integral) },
-      };
-    }),
-  );
-
-  api.post(
-    '/member/rank',
-    withUser(db, (_fields, user) => {
-      if (user.role !== ROLE.member) return memberOnly;
-      const members = accountsOf(db, ROLE.member);
-      const m = user.account;
+  {
+    path: '/member/rank',
+    role: ROLE.member,
+    handler: (_fields, { db, user: { account: m } }) => {
+      const members = db.members.all();
       const sameUnit = members.filter((o) => (o.zhibu_name ?? '') === (m.zhibu_name ?? ''));
-      return {
-        code: 1,
-        msg: '获取成功',
-        res: { qrank: placeAmong(members, m), zrank: placeAmong(sameUnit, m) },
-      };
-    }),
-  );
+      return result({ qrank: placeAmong(members, m), zrank: placeAmong(sameUnit, m) });
+    },
+  },
 
-  api.page('/m/party/lists.html', () => SERVICE_PAGE);
-}
+  { fullPath: '/m/party/lists.html', method: 'any', role: 'none', handler: () => SERVICE_PAGE },
+];

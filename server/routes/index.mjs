@@ -1,16 +1,20 @@
 // The "/index" calls: banners of the guide screen and of the home tab's carousel.
+import { result } from '../reply.mjs';
+import { textOf } from '../validate.mjs';
 
 /** Banner group asked by the guide screen. */
 const GUIDE_TYPE = '7';
 
-/** @param {import('../app.mjs').Api} api @param {Record<string, any>} db */
-export function register(api, db) {
-  api.any('/index/banner', (fields) => {
-    const banners = db.banner ?? {};
-    const type = fields.type === undefined ? '' : String(fields.type);
-    let rows;
-    if (type === GUIDE_TYPE) rows = banners.guide;
-    else if (type === '') rows = banners.home;
-    return { code: 1, msg: '获取成功', res: rows ?? [] };
-  });
-}
+/** @type {import('../app.mjs').Route[]} */
+export const routes = [
+  {
+    path: '/index/banner',
+    method: 'any',
+    role: 'none',
+    handler: (fields, { db }) => {
+      const type = textOf(fields.type);
+      if (type === GUIDE_TYPE) return result(db.banner.guide);
+      return result(type === '' ? db.banner.home : []);
+    },
+  },
+];

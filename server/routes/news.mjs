@@ -1,6 +1,10 @@
 // The news calls: the home tab's latest news and good voices, the paged lists by category, the
 // sub-category tabs, the article detail and a member's favourite articles.
-import { withUser } from '../auth.mjs';
+import { failure, pageOfRows, result, success } from '../reply.mjs';
+import { Table } from '../store.mjs';
+import { idOf, pageOf, textOf } from '../validate.mjs';
+
+/** @typedef {import('../app.mjs').Store} Store @typedef {import('../app.mjs').Article} Article */
 
 /** Rows on one page of "/lists/news_list". */
 export const PAGE_SIZE = 10;
@@ -35,10 +39,10 @@ function body(title, from, picture, editorVideo) {
 
 /**
  * Builds the sample articles from the titles of news.json, once per server.
- * @param {Record<string, any>} news
+ * @param {import('../app.mjs').NewsSamples} news
  */
 function buildArticles(news) {
-  /** @type {any[]} */
+  /** @type {Article[]} */
   const articles = [];
   const pictures = news.pictures ?? [];
   const sources = news.sources ?? ['县委组织部'];
@@ -73,14 +77,9 @@ function buildArticles(news) {
 
 /**
  * The articles of a server, built on first use.
- * @param {Record<string, any>} db
- * @returns {any[]}
+ * @param {Store} db
  */
-function articlesOf(db) {
-  db.news ??= {};
-  db.news.articles ??= buildArticles(db.news);
-  return db.news.articles;
-}
+const articlesOf = (db) => new Table(() => (db.articles ??= buildArticles(db.news)), 'news_id');
 
 /**
  * A stored picture path as the server gives it; "full" rows carry the server's own address.
@@ -102,76 +101,100 @@ function row(a, ctx) {
   };
 }
 
-/** @param {unknown} v */
-const text = (v) => (Array.isArray(v) ? String(v[0] ?? '') : v === undefined || v === null ? '' : String(v));
-
 /**
- * The member's (or other account's) favourite article ids, kept in memory.
- * @param {Record<string, any>} db @param {{ role: number, account: any }} user
+ * The favourite article ids of a signed-in account, newest first.
+ * @param {Store} db @param {{ role: number, account: any }} user
  * @returns {number[]}
  */
 export function newsFavourites(db, user) {
-  db.news ??= {};
-  db.news.favourites ??= {};
   const key = `${user.role}:${user.account.id}`;
-  db.news.favourites[key] ??= [];
-  return db.news.favourites[key];
+  let list = db.favourites.get(key);
+  if (!list) db.favourites.set(key, (list = []));
+  return list;
 }
 
-/** @param {import('../app.mjs').Api} api @param {Record<string, any>} db */
-export function register(api, db) {
-  const byCate = (/** @type {unknown} */ cate) =>
-    articlesOf(db).filter((a) => String(a.cate_id) === text(cate));
-  const find = (/** @type {unknown} */ id) =>
-    articlesOf(db).find((a) => String(a.news_id) === text(id).trim());
+/** The article named by a `news_id` field. @param {Store} db @param {unknown} id */
+const find = (db, id) => {
+  const n = idOf(id);
+  return n === null ? undefined : articlesOf(db).find(n);
+};
 
-  api.any('/index/news_list', (_fields, ctx) => {
-    const rows = byCate(2)
-      .slice(0, LATEST_PICTURES.length)
-      .map((a, i) => {
-        const pics = Array.from(
-          { length: LATEST_PICTURES[i] },
-          (_, k) => db.news.pictures[(a.news_id + k) % db.news.pictures.length],
-        );
-        return { ...row(a, ctx), news_headpic: pics.map((p) => picture(a, ctx, p)) };
-      });
-    return { code: 1, msg: '获取成功', res: rows };
-  });
+/** @param {Store} db @param {number} cate */
+const byCate = (db, cate) => articlesOf(db).where((a) => a.cate_id === cate);
 
-  api.any('/index/good_voice_list', (_fields, ctx) => ({
-    code: 1,
-    msg: '获取成功',
-    res: byCate(7)
-      .slice(0, 5)
-      .map((a) => row(a, ctx)),
-  }));
+const GONE = '该文章不存在或已被删除';
 
-  api.post('/lists/news_list', (fields, ctx) => {
-    const page = Math.max(1, Number.parseInt(text(fields.page), 10) || 1);
-    const keyword = text(fields.titleOrAuthorLike).trim();
-    const rows = byCate(fields.cate_id).filter(
-      (a) => !keyword || a.news_title.includes(keyword) || a.news_from.includes(keyword),
-    );
-    const start = (page - 1) * PAGE_SIZE;
-    return { code: 1, msg: '获取成功', res: rows.slice(start, start + PAGE_SIZE).map((a) => row(a, ctx)) };
-  });
+/** @type {import('../app.mjs').Route[]} */
+export const routes = [
+  {
+    path: '/index/news_list',
+    method: 'any',
+    role: 'none',
+    handler: (_fields, ctx) => {
+      const pictures = ctx.db.news.pictures ?? [];
+      const rows = byCate(ctx.db, 2)
+        .slice(0, LATEST_PICTURES.length)
+        .map((a, i) => {
+          const pics = Array.from(
+            { length: pictures.length ? LATEST_PICTURES[i] : 0 },
+            (_, k) => pictures[(a.news_id + k) % pictures.length],
+          );
+          return { ...row(a, ctx), news_headpic: pics.map((p) => picture(a, ctx, p)) };
+        });
+      return result(rows);
+    },
+  },
 
-  api.post('/cate/dj_cate_list', () => ({ code: 1, msg: '获取成功', res: db.news?.djCategories ?? [] }));
-  api.post('/cate/news_cate_list', () => ({ code: 1, msg: '获取成功', res: db.news?.redCategories ?? [] }));
-  api.post('/cate/van_cate_list', () => ({
-    code: 1,
-    msg: '获取成功',
-    res: db.news?.vanguardCategories ?? [],
-  }));
+  {
+    path: '/index/good_voice_list',
+    method: 'any',
+    role: 'none',
+    handler: (_fields, ctx) =>
+      result(
+        byCate(ctx.db, 7)
+          .slice(0, 5)
+          .map((a) => row(a, ctx)),
+      ),
+  },
 
-  api.post('/detail/news_detail', (fields, ctx) => {
-    const a = find(fields.news_id);
-    if (!a) return { code: 0, msg: '该文章不存在或已被删除' };
-    a.read_num += 1;
-    return {
-      code: 1,
-      msg: '获取成功',
-      res: {
+  {
+    path: '/lists/news_list',
+    role: 'none',
+    handler: (fields, ctx) => {
+      const page = pageOf(fields.page);
+      const cate = idOf(fields.cate_id);
+      if (page === null) return failure('页码有误');
+      const keyword = textOf(fields.titleOrAuthorLike).trim();
+      const rows =
+        cate === null
+          ? []
+          : byCate(ctx.db, cate).filter(
+              (a) => !keyword || a.news_title.includes(keyword) || a.news_from.includes(keyword),
+            );
+      return result(pageOfRows(rows, page, PAGE_SIZE).map((a) => row(a, ctx)));
+    },
+  },
+
+  { path: '/cate/dj_cate_list', role: 'none', handler: (_f, { db }) => result(db.news.djCategories ?? []) },
+  {
+    path: '/cate/news_cate_list',
+    role: 'none',
+    handler: (_f, { db }) => result(db.news.redCategories ?? []),
+  },
+  {
+    path: '/cate/van_cate_list',
+    role: 'none',
+    handler: (_f, { db }) => result(db.news.vanguardCategories ?? []),
+  },
+
+  {
+    path: '/detail/news_detail',
+    role: 'none',
+    handler: (fields, ctx) => {
+      const a = find(ctx.db, fields.news_id);
+      if (!a) return failure(GONE);
+      a.read_num += 1;
+      return result({
         news_id: a.news_id,
         news_title: a.news_title,
         show_time: a.show_time,
@@ -180,37 +203,41 @@ export function register(api, db) {
         news_content: a.news_content,
         read_num: a.read_num,
         video: a.video,
-      },
-    };
-  });
+      });
+    },
+  },
 
-  api.post(
-    '/rank/news_status',
-    withUser(db, (fields, user) => ({
-      code: 1,
-      msg: '获取成功',
-      is_collection: newsFavourites(db, user).includes(Number(text(fields.news_id))) ? 1 : 0,
-    })),
-  );
+  // Favourites: the member's article screen, and the video article screen of every signed-in role.
+  {
+    path: '/rank/news_status',
+    role: 'any',
+    handler: (fields, { db, user }) => {
+      const id = idOf(fields.news_id);
+      const kept = id !== null && newsFavourites(db, user).includes(id);
+      return success('获取成功', { is_collection: kept ? 1 : 0 });
+    },
+  },
 
-  api.post(
-    '/rank/news_collection',
-    withUser(db, (fields, user) => {
-      const a = find(fields.news_id);
-      if (!a) return { code: 0, msg: '该文章不存在或已被删除' };
+  {
+    path: '/rank/news_collection',
+    role: 'any',
+    handler: (fields, { db, user }) => {
+      const a = find(db, fields.news_id);
+      if (!a) return failure(GONE);
       const list = newsFavourites(db, user);
       if (!list.includes(a.news_id)) list.unshift(a.news_id);
-      return { code: 1, msg: '收藏成功' };
-    }),
-  );
+      return success('收藏成功');
+    },
+  },
 
-  api.post(
-    '/rank/news_off',
-    withUser(db, (fields, user) => {
+  {
+    path: '/rank/news_off',
+    role: 'any',
+    handler: (fields, { db, user }) => {
       const list = newsFavourites(db, user);
-      const at = list.indexOf(Number(text(fields.news_id)));
+      const at = list.indexOf(idOf(fields.news_id) ?? -1);
       if (at >= 0) list.splice(at, 1);
-      return { code: 1, msg: '取消收藏成功' };
-    }),
-  );
-}
+      return success('取消收藏成功');
+    },
+  },
+];

@@ -1,5 +1,6 @@
 // The "/sign" call: a party member's daily sign-in, which earns service points once a day.
-import { ROLE, withUser } from '../auth.mjs';
+import { ROLE } from '../auth.mjs';
+import { failure, success } from '../reply.mjs';
 
 /** Service points that one daily sign-in earns. */
 export const SIGN_POINTS = 5;
@@ -11,18 +12,17 @@ function today() {
   return `${now.getFullYear()}-${two(now.getMonth() + 1)}-${two(now.getDate())}`;
 }
 
-/** @param {import('../app.mjs').Api} api @param {Record<string, any>} db */
-export function register(api, db) {
-  api.post(
-    '/sign/sign',
-    withUser(db, (_fields, user) => {
-      if (user.role !== ROLE.member) return { code: 0, msg: '仅党员可以签到' };
-      const member = user.account;
+/** @type {import('../app.mjs').Route[]} */
+export const routes = [
+  {
+    path: '/sign/sign',
+    role: ROLE.member,
+    handler: (_fields, { user: { account: member } }) => {
       const day = today();
-      if (member.last_sign_day === day) return { code: 0, msg: '今日已签到' };
+      if (member.last_sign_day === day) return failure('今日已签到');
       member.last_sign_day = day;
       member.service_integral = (Number(member.service_integral) || 0) + SIGN_POINTS;
-      return { code: 1, msg: '签到成功' };
-    }),
-  );
-}
+      return success('签到成功');
+    },
+  },
+];

@@ -1,4 +1,6 @@
 // The "/version" calls: the launch and about-screen update check.
+import { failure, success } from '../reply.mjs';
+import { textOf } from '../validate.mjs';
 
 /**
  * Compares dotted version names part by part as numbers ("2.4.10" > "2.4.9").
@@ -17,19 +19,16 @@ export function compareVersions(a, b) {
 
 /**
  * The version check: a newer version of the asking platform, or none.
- * @param {Record<string, any>} db
- * @returns {import('../app.mjs').Handler}
+ * @type {import('../app.mjs').Handler}
  */
-export function versionCheck(db) {
-  return (fields) => {
-    // type 1 is iOS, anything else Android.
-    const latest = String(fields.type) === '1' ? db.version?.ios : db.version?.android;
-    const running = typeof fields.version === 'string' ? fields.version : '';
-    if (latest && compareVersions(String(latest.version), running) > 0) {
-      return { code: 1, msg: '发现新版本', data: { note: latest.note, path: latest.path } };
-    }
-    return { code: 0, msg: '已是最新版本' };
-  };
+export function versionCheck(fields, { db }) {
+  // type 1 is iOS, anything else Android.
+  const latest = textOf(fields.type) === '1' ? db.version.ios : db.version.android;
+  const running = textOf(fields.version);
+  if (latest && compareVersions(String(latest.version), running) > 0) {
+    return success('发现新版本', { data: { note: latest.note, path: latest.path } });
+  }
+  return failure('已是最新版本');
 }
 
 /** Size of the sample update package. */
@@ -46,8 +45,8 @@ function packageBytes() {
   return samplePackage;
 }
 
-/** @param {import('../app.mjs').Api} api @param {Record<string, any>} db */
-export function register(api, db) {
-  api.page('/upload/sample/pellago_app.apk', () => packageBytes());
-  api.post('/version/version_update', versionCheck(db));
-}
+/** @type {import('../app.mjs').Route[]} */
+export const routes = [
+  { fullPath: '/upload/sample/pellago_app.apk', method: 'any', role: 'none', handler: () => packageBytes() },
+  { path: '/version/version_update', role: 'none', handler: versionCheck },
+];
