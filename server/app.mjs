@@ -267,8 +267,6 @@ export async function startServer({
 } = {}) {
   const [data, tables] = await Promise.all([loadData(dataDir), loadRouteTables()]);
   const db = new Store(data);
-  const ownUploadDir = !uploadDir;
-  const uploads = uploadDir ?? (await mkdtemp(path.join(tmpdir(), 'ravelline-upload-')));
   const ownFiles = path.join(dataDir, 'files');
   const sampleDir = existsSync(ownFiles) ? ownFiles : path.join(defaultDataDir, 'files');
 
@@ -294,6 +292,9 @@ export async function startServer({
   };
   for (const { routes } of tables) for (const row of routes) addRoute(row);
   for (const register of extraRoutes) register(api, db);
+  // Made once every call is in place, so that a start that fails leaves no folder behind.
+  const ownUploadDir = !uploadDir;
+  const uploads = uploadDir ?? (await mkdtemp(path.join(tmpdir(), 'ravelline-upload-')));
 
   /**
    * @param {import('node:http').IncomingMessage} req

@@ -1,0 +1,160 @@
+// @vitest-environment node
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { loadRouteTables, startServer } from './app.mjs';
+import { accountsOf, GUEST_TOKEN, issueToken, ROLE } from './auth.mjs';
+
+/**
+ * The calls that need a session, and whom they serve (every other call needs none): read from the
+ * screens that send them and the sessions those screens hold.
+ */
+const SESSION_CALLS = {
+  '/member/member_info': ROLE.member,
+  '/member/integral': ROLE.member,
+  '/member/rank': ROLE.member,
+  '/activity/this_month_activity': ROLE.member,
+  '/sign/sign': ROLE.member,
+  '/modify/portrait': ROLE.member,
+  '/modify/dybh': ROLE.member,
+  '/modify/name': ROLE.member,
+  '/modify/mobile': ROLE.member,
+  '/modify/sex': ROLE.member,
+  '/modify/birthday': ROLE.member,
+  '/modify/signature': ROLE.member,
+  '/modify/editUser': ROLE.member,
+  '/admin/admin_info': ROLE.org,
+  '/admin/portrait': ROLE.org,
+  '/bussiness/bussiness_info': ROLE.merchant,
+  '/bussiness/avatar': ROLE.merchant,
+  // the password change serves every account; favourites are kept by every account that reads a
+  // video article, the member also on the news article
+  '/bussiness/repass': 'any',
+  '/rank/news_status': 'any',
+  '/rank/news_collection': 'any',
+  '/rank/news_off': 'any',
+};
+
+/** Roles admitted by a rule. @param {number | number[] | string} rule */
+const admitted = (rule) =>
+  rule === 'any' ? [ROLE.org, ROLE.member, ROLE.merchant] : Array.isArray(rule) ? rule : [rule];
+
+/** @type {Awaited<ReturnType<typeof startServer>>} */
+let server;
+/** @type {Record<string, string>} */
+const tokens = {};
+
+beforeAll(async () => {
+  server = await startServer({
+    routes: [
+      (api) =>
+        api.route({
+          path: '/test/guest_or_member',
+          role: [ROLE.guest, ROLE.member],
+          handler: (_f, { user }) => ({
+            code: 1,
+            msg: 'ok',
+            role: user?.role,
+            account: user?.account ?? null,
+          }),
+        }),
+    ],
+  });
+  for (const [name, role] of [
+    ['organisation', ROLE.org],
+    ['member', ROLE.member],
+    ['merchant', ROLE.merchant],
+  ]) {
+    tokens[name] = issueToken(server.db, Number(role), accountsOf(server.db, Number(role))[0]);
+  }
+  tokens.guest = GUEST_TOKEN;
+});
+afterAll(() => server.close());
+
+/** @param {string} path @param {Record<string, string>} form */
+async function post(path, form) {
+  const res = await fetch(new URL(`/app${path}`, server.url), {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded;charset=utf-8' },
+    body: new URLSearchParams(form).toString(),
+  });
+  return { status: res.status, body: await res.json() };
+}
+
+/** What a refused call must leave as it was. */
+const state = () =>
+  JSON.stringify([server.db.accounts, [...server.db.favourites], [...server.db.verifyCodes.keys()]]);
+
+describe('roles of the calls', () => {
+  it('every call declares the role that its screens sign in with', async () => {
+    const declared = (await loadRouteTables()).flatMap(({ routes }) =>
+      routes.map((r) => [r.path ?? r.fullPath, r.role]),
+    );
+    const expected = declared.map(([p]) => [
+      p,
+      SESSION_CALLS[/** @type {keyof typeof SESSION_CALLS} */ (p)] ?? 'none',
+    ]);
+    expect(declared).toEqual(expected);
+    expect(declared.map(([p]) => p)).toEqual(expect.arrayContaining(Object.keys(SESSION_CALLS)));
+  });
+
+  const cases = Object.entries(SESSION_CALLS).flatMap(([path, rule]) =>
+    ['organisation', 'member', 'merchant', 'guest'].map((who) => ({
+      path,
+      who,
+      allowed:
+        who !== 'guest' && admitted(rule).includes({ organisation: 1, member: 2, merchant: 3 }[who] ?? 0),
+    })),
+  );
+
+  it.each(cases)('$path with the $who token: allowed $allowed', async ({ path, who, allowed }) => {
+    const before = state();
+    const { status, body } = await post(path, { token: tokens[who] });
+    expect(status).toBe(200);
+    if (allowed) {
+      expect(body).not.toEqual({ code: 0, msg: '无权访问' });
+      expect([0, 1]).toContain(body.code);
+    } else {
+      expect(body).toEqual({ code: 0, msg: '无权访问' });
+      expect(state()).toBe(before);
+    }
+  });
+
+  it.each(Object.keys(SESSION_CALLS))('%s without a valid token ends the session', async (path) => {
+    for (const form of [{}, { token: '' }, { token: 'nope' }]) {
+      expect((await post(path, form)).body.code).toBe(2);
+    }
+  });
+
+  it('a call for everyone ignores the token, whatever it is', async () => {
+    for (const token of ['nope', GUEST_TOKEN, tokens.merchant]) {
+      expect((await post('/index/banner', { token, type: '7' })).body).toMatchObject({ code: 1 });
+    }
+  });
+
+  it('a call may name the guest among its roles; the guest has no account', async () => {
+    expect((await post('/test/guest_or_member', { token: GUEST_TOKEN })).body).toMatchObject({
+      code: 1,
+      role: 0,
+      account: null,
+    });
+    expect((await post('/test/guest_or_member', { token: tokens.member })).body).toMatchObject({
+      code: 1,
+      role: 2,
+    });
+    expect((await post('/test/guest_or_member', { token: tokens.organisation })).body).toEqual({
+      code: 0,
+      msg: '无权访问',
+    });
+  });
+
+  it.each([
+    ['no role', { path: '/x', handler: () => ({}) }],
+    ['an unknown role', { path: '/x', role: 4, handler: () => ({}) }],
+    ['an empty list of roles', { path: '/x', role: [], handler: () => ({}) }],
+    ['no path', { role: 'none', handler: () => ({}) }],
+    ['no handler', { path: '/x', role: 'none' }],
+  ])('a server does not start with a call of %s', async (_n, row) => {
+    await expect(startServer({ routes: [(api) => api.route(/** @type {any} */ (row))] })).rejects.toThrow(
+      /call/,
+    );
+  });
+});
