@@ -1,5 +1,5 @@
 import { computed, ref } from 'vue';
-import { req, text } from '@/app';
+import { req, text, useLatest } from '@/app';
 
 /** A row of the fixed first step. */
 export interface OrgType {
@@ -54,11 +54,12 @@ export function useOrgChoice() {
   const branches = ref<OrgOption[]>([]);
   const branchIndex = ref(0);
 
-  let orgRequest = 0;
-  let branchRequest = 0;
+  const orgsAsked = useLatest();
+  const branchesAsked = useLatest();
 
+  /** Empties the subordinate list; a reply asked for before fills nothing. */
   function dropBranches(): void {
-    branchRequest++;
+    branchesAsked.cancel();
     branches.value = [];
     branchIndex.value = 0;
   }
@@ -70,13 +71,17 @@ export function useOrgChoice() {
     typeIndex.value = index;
     firstIndex.value = 0;
     dropBranches();
-    const asked = ++orgRequest;
-    req.request('/common/get_organization', { admin_type: type.admin_type_id }, 'POST', (body) => {
-      if (asked !== orgRequest) return;
-      firstLevel.value = [FIRST_LEVEL_PLACEHOLDER, ...options(body.res)];
-      firstIndex.value = 0;
-      dropBranches();
-    });
+    const ticket = orgsAsked.next();
+    req.request(
+      '/common/get_organization',
+      { admin_type: type.admin_type_id },
+      'POST',
+      ticket((body) => {
+        firstLevel.value = [FIRST_LEVEL_PLACEHOLDER, ...options(body.res)];
+        firstIndex.value = 0;
+        dropBranches();
+      }),
+    );
   }
 
   /** A first-level organisation was chosen (the placeholder too). */
@@ -85,13 +90,17 @@ export function useOrgChoice() {
     if (!org) return;
     firstIndex.value = index;
     dropBranches();
-    const asked = branchRequest;
-    req.request('/common/get_branch', { zuzhi_id: org.admin_id }, 'POST', (body) => {
-      if (asked !== branchRequest) return;
-      const rows = options(body.res);
-      branches.value = rows.length ? [BRANCH_PLACEHOLDER, ...rows] : [];
-      if (branchIndex.value >= branches.value.length) branchIndex.value = 0;
-    });
+    const ticket = branchesAsked.next();
+    req.request(
+      '/common/get_branch',
+      { zuzhi_id: org.admin_id },
+      'POST',
+      ticket((body) => {
+        const rows = options(body.res);
+        branches.value = rows.length ? [BRANCH_PLACEHOLDER, ...rows] : [];
+        if (branchIndex.value >= branches.value.length) branchIndex.value = 0;
+      }),
+    );
   }
 
   /** A subordinate organisation was chosen. */

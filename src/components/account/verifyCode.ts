@@ -1,5 +1,5 @@
 import { onScopeDispose, ref } from 'vue';
-import { appSettings, msgOf, PictureToast, PlainToast, req } from '@/app';
+import { appSettings, msgOf, PictureToast, PlainToast, req, useLatest, type Ticket } from '@/app';
 import { PHONE_PATTERN } from './patterns';
 
 /** Seconds before a new code may be asked for. */
@@ -27,14 +27,18 @@ export function useVerifyCode(options: VerifyCodeOptions) {
   const verify_time = ref(COUNTDOWN_SECONDS);
 
   let countdown: ReturnType<typeof setTimeout> | undefined;
-  /** While the phone check and the code request of one tap are under way, taps do nothing. */
-  let asking = false;
-  let askingTimer: ReturnType<typeof setTimeout> | undefined;
-  let disposed = false;
+  /**
+   * The tap whose phone check and code request are under way; taps do nothing while it lives. Its
+   * replies count only while it lives, so a tap given up after the time-out, or a closed screen,
+   * acts on no late reply.
+   */
+  const taps = useLatest();
+  let tap: Ticket | null = null;
+  let tapTimer: ReturnType<typeof setTimeout> | undefined;
 
   function doneAsking(): void {
-    asking = false;
-    clearTimeout(askingTimer);
+    taps.cancel();
+    clearTimeout(tapTimer);
   }
 
   /** One step of the countdown. */
@@ -50,8 +54,6 @@ export function useVerifyCode(options: VerifyCodeOptions) {
   }
 
   function startCountdown(): void {
-    // A late reply of an earlier tap never starts a second countdown.
-    if (!get_verify.value || disposed) return;
     get_verify.value = false;
     verify_time.value = COUNTDOWN_SECONDS;
     countdown = setTimeout(get_code_fun, STEP_MS);
@@ -59,47 +61,46 @@ export function useVerifyCode(options: VerifyCodeOptions) {
 
   function refused(body: unknown): void {
     doneAsking();
-    if (!disposed) PictureToast(msgOf(body), MESSAGE_MS);
+    PictureToast(msgOf(body), MESSAGE_MS);
   }
 
-  function askCode(mobile: string): void {
+  function askCode(t: Ticket, mobile: string): void {
     req.request(
       '/common/getVerifyCode',
       { mobile },
       'POST',
-      () => {
+      t(() => {
         doneAsking();
         startCountdown();
-      },
-      refused,
+      }),
+      t(refused),
     );
   }
 
   function get_code(): void {
-    if (!get_verify.value || asking) return;
+    if (!get_verify.value || tap?.alive()) return;
     const mobile = mobile_num.value;
     if (!PHONE_PATTERN.test(mobile)) {
       if (options.badNumber === 'picture') PictureToast('手机号输入有误', MESSAGE_MS);
       else PlainToast('手机号输入有误', 1100);
       return;
     }
-    asking = true;
-    askingTimer = setTimeout(doneAsking, appSettings.networkTimeout);
+    const t = (tap = taps.next());
+    tapTimer = setTimeout(doneAsking, appSettings.networkTimeout);
     const isNew = options.need === 'new';
     req.request(
       '/common/checkPhoneUnique',
       { mobile },
       'POST',
       // success: the number has no account yet
-      (body) => (isNew ? askCode(mobile) : refused(body)),
-      (body) => (isNew ? refused(body) : askCode(mobile)),
+      t((body) => (isNew ? askCode(t, mobile) : refused(body))),
+      t((body) => (isNew ? refused(body) : askCode(t, mobile))),
     );
   }
 
   onScopeDispose(() => {
-    disposed = true;
     clearTimeout(countdown);
-    clearTimeout(askingTimer);
+    clearTimeout(tapTimer);
   });
 
   return { mobile_num, get_verify, verify_time, get_code, get_code_fun };

@@ -402,6 +402,24 @@ describe('verification code on the registration screen', () => {
     expect(codeButton(app).textContent?.trim()).toBe('获取验证码');
   });
 
+  it('a late refusal of a tap given up after the time-out neither shows nor frees the newer tap', async () => {
+    const app = await open();
+    await askCode(app, '请输入手机号', '13812345678');
+    app.fake.call('/common/checkPhoneUnique').reply({ code: 1 });
+    await app.settle();
+    const late = app.fake.call('/common/getVerifyCode');
+    vi.advanceTimersByTime(60_000);
+    codeButton(app).click();
+    await app.settle();
+    const toasts = app.fake.toasts.length;
+    late.reply({ code: 0, msg: '发送失败' });
+    await app.settle();
+    codeButton(app).click();
+    await app.settle();
+    expect(app.fake.toasts).toHaveLength(toasts);
+    expect(app.fake.pending('/common/checkPhoneUnique')).toHaveLength(1);
+  });
+
   it('the countdown ends with the screen', async () => {
     const app = await openAbove('/pages/privacy/privacy', ROUTE);
     app.fake.call('/member/xueLi').reply({ code: 1, res: [] });

@@ -372,6 +372,31 @@ describe('personal tab', () => {
     expect(app.top().refreshing.value).toBe(false);
   });
 
+  it('a refresh answered after a newer one leaves the newer figures in place', async () => {
+    const app = await open(MEMBER);
+    startPullDownRefresh();
+    await app.settle();
+    const replies: [string, unknown, unknown][] = [
+      [
+        '/member/member_info',
+        { username: '旧名字', signature: '旧签名' },
+        { username: '新名字', signature: '新签名' },
+      ],
+      ['/member/integral', { service_integral: 1 }, { service_integral: 120 }],
+      ['/activity/this_month_activity', null, null],
+    ];
+    for (const [path, , fresh] of replies)
+      app.fake.pending(path)[1]!.reply({ code: 1, res: fresh, ratio: '75%' });
+    await app.settle();
+    for (const [path, stale] of replies) app.fake.call(path).reply({ code: 1, res: stale, ratio: '1%' });
+    await app.settle();
+    expect(app.screen().querySelector('.mine__name')?.textContent).toBe('新名字');
+    expect(signatureField(app)!.value).toBe('新签名');
+    const points = app.screen().querySelector('.points')!.textContent!.replace(/\s+/g, ' ');
+    expect(points).toContain('120 分 兑换积分');
+    expect(points).toContain('本月活跃度 75%');
+  });
+
   it("another account's late replies never reach the header", async () => {
     const app = await open(MEMBER);
     const late = app.fake.call('/member/member_info');

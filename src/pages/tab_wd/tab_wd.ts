@@ -1,5 +1,5 @@
 import { buildUrl } from '@/kit';
-import { roleIs, text } from '@/app';
+import { sameNumber, text, UserRole } from '@/app';
 
 /** One entry of the personal tab's menu grid. */
 export interface MenuEntry {
@@ -36,8 +36,8 @@ const MERCHANT: MenuEntry[] = [
 
 /** The bonus entry's label: whom the organisation awards points to. */
 function bonusLabel(isZuzhi: unknown): string {
-  if (roleIs(isZuzhi, 2)) return '党员加分';
-  if (roleIs(isZuzhi, 1)) return '党支部加分';
+  if (sameNumber(isZuzhi, 2)) return '党员加分';
+  if (sameNumber(isZuzhi, 1)) return '党支部加分';
   return '';
 }
 
@@ -46,8 +46,8 @@ function organisation(org: { group?: unknown; isZuzhi?: unknown }): MenuEntry[] 
     entry('我的党建圈', 'my_ico1.png', 'tab_wd/wd_djq'),
     entry('组织信息', 'my_ico12.png', 'tab_wd/zz_info'),
   ];
-  if (roleIs(org.group, 3)) entries.push(entry('缴费详情', 'jfxq.png', 'tab_wd/dzb_jfxq'));
-  if (roleIs(org.group, 2)) entries.push(entry('缴费概况', 'jfgk.png', 'tab_wd/dzz_jfxq'));
+  if (sameNumber(org.group, 3)) entries.push(entry('缴费详情', 'jfxq.png', 'tab_wd/dzb_jfxq'));
+  if (sameNumber(org.group, 2)) entries.push(entry('缴费概况', 'jfgk.png', 'tab_wd/dzz_jfxq'));
   entries.push(entry('发布好声音', 'dzb_fb_gdvoice.png', 'tab_wd/dzb_fb_gdvoice'));
   entries.push({
     label: bonusLabel(org.isZuzhi),
@@ -58,11 +58,12 @@ function organisation(org: { group?: unknown; isZuzhi?: unknown }): MenuEntry[] 
 }
 
 /**
- * The menu grid of a role (1 organisation, 2 member, any other value the merchant's), ending with
- * the settings entry. An organisation's entries depend on its `group` and `isZuzhi`.
+ * The menu grid of a role (an organisation's, a member's, and for any other value or none the
+ * merchant's), ending with the settings entry. An organisation's entries depend on its `group` and
+ * `isZuzhi`.
  */
-export function menuFor(role: number, org: { group?: unknown; isZuzhi?: unknown } = {}): MenuEntry[] {
-  if (role === 1) return [...organisation(org), SETTINGS];
-  if (role === 2) return [...MEMBER, SETTINGS];
+export function menuFor(role: number | null, org: { group?: unknown; isZuzhi?: unknown } = {}): MenuEntry[] {
+  if (role === UserRole.Organisation) return [...organisation(org), SETTINGS];
+  if (role === UserRole.Member) return [...MEMBER, SETTINGS];
   return [...MERCHANT, SETTINGS];
 }
