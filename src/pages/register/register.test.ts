@@ -374,7 +374,8 @@ describe('verification code on the registration screen', () => {
     expect(app.fake.pending('/common/checkPhoneUnique')).toHaveLength(1);
   });
 
-  it('a tap left without a reply frees the button after the time-out; its late reply starts no second countdown', async () => {
+  /** A tap whose code request gets no reply, then, once the time-out has freed the button, a new tap. */
+  async function tapAgainAfterTimeOut() {
     const app = await open();
     await askCode(app, '请输入手机号', '13812345678');
     app.fake.call('/common/checkPhoneUnique').reply({ code: 1 });
@@ -383,6 +384,11 @@ describe('verification code on the registration screen', () => {
     vi.advanceTimersByTime(60_000);
     codeButton(app).click();
     await app.settle();
+    return { app, late };
+  }
+
+  it('a tap left without a reply frees the button after the time-out; its late reply starts no second countdown', async () => {
+    const { app, late } = await tapAgainAfterTimeOut();
     app.fake.call('/common/checkPhoneUnique').reply({ code: 1 });
     await app.settle();
     app.fake
@@ -403,14 +409,7 @@ describe('verification code on the registration screen', () => {
   });
 
   it('a late refusal of a tap given up after the time-out neither shows nor frees the newer tap', async () => {
-    const app = await open();
-    await askCode(app, '请输入手机号', '13812345678');
-    app.fake.call('/common/checkPhoneUnique').reply({ code: 1 });
-    await app.settle();
-    const late = app.fake.call('/common/getVerifyCode');
-    vi.advanceTimersByTime(60_000);
-    codeButton(app).click();
-    await app.settle();
+    const { app, late } = await tapAgainAfterTimeOut();
     const toasts = app.fake.toasts.length;
     late.reply({ code: 0, msg: '发送失败' });
     await app.settle();
