@@ -435,3 +435,20 @@ describe('verification code on the registration screen', () => {
     expect(vi.getTimerCount()).toBe(0);
   });
 });
+
+describe('a code tap when the screen closes', () => {
+  it.each([
+    ['the phone check', {}],
+    ['a refusal', { code: 0, msg: '该手机号已注册' }],
+  ])('%s answered after closing sends no code request and shows nothing', async (_n, reply) => {
+    const app = await openAbove('/pages/privacy/privacy', ROUTE);
+    app.fake.call('/member/xueLi').reply({ code: 1, res: [] });
+    await askCode(app, '请输入手机号', '13812345678');
+    app.fake.pressBack();
+    await app.settle();
+    app.fake.call('/common/checkPhoneUnique').reply({ code: 1, ...reply });
+    await app.settle();
+    expect(app.fake.pending('/common/getVerifyCode')).toHaveLength(0);
+    expect(app.fake.toasts).toHaveLength(0);
+  });
+});
