@@ -1,7 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { startApp, type Harness } from '../../../tests/support/harness';
 import { getApp, img_url } from '@/app';
-import { startPullDownRefresh } from '@/kit';
+import { startPullDownRefresh, switchTab } from '@/kit';
+import type { StoredValue } from '@/platform';
+import { fill } from '../../../tests/support/forms';
 import { bannerLinks, latestRow, stripText } from './home_page';
 
 const HOME = 'pages/home_page/home_page';
@@ -89,7 +91,7 @@ describe('home tab: what each role gets', () => {
     expect(menuLabels(app).at(-1)).toBe('积分排名');
   });
 
-  it('failed member calls keep the figures; a session ended by code 2 keeps the role until reload', async () => {
+  it('failed member calls keep the figures; a session ended by code 2 keeps the role until the tab shows again', async () => {
     const app = await open({ user_token: 'tok', user_type: 2 });
     app.fake.call('/member/integral').reply({ code: 2, msg: '登录已过期' });
     app.fake.call('/member/rank').reply({ code: 0, msg: '出错' });
@@ -97,6 +99,90 @@ describe('home tab: what each role gets', () => {
     expect(app.fake.store.has('user_token')).toBe(false);
     expect(app.fake.openModals()).toHaveLength(0);
     expect(app.screen().querySelector('.home-strip')?.textContent).toContain('全县排名 0名');
+  });
+});
+
+describe('home tab: the session follows sign-in and sign-out', () => {
+  const strip = (app: Harness) => app.screen().querySelector('.home-strip')?.textContent ?? null;
+
+  /** Leaves the home tab for another tab and comes back, as the tab bar does. */
+  async function showAgain(app: Harness): Promise<void> {
+    void switchTab('/pages/tab_djq/tab_djq');
+    await app.settle();
+    void switchTab(`/${HOME}`);
+    await app.settle();
+  }
+
+  it("a guest who signs in at the personal tab's gate finds the strip on the home tab at once", async () => {
+    const app = await open();
+    await answerLists(app, { news: [{ news_id: 1, news_title: '要闻' }] });
+    void switchTab('/pages/tab_wd/tab_wd');
+    await app.settle();
+    app.fake.modal().press('ok');
+    await app.settle();
+    expect(app.top().route).toBe('pages/login/login');
+    await fill(app, '请输入您的用户名', '13800000001');
+    await fill(app, '请输入您的密码', '123456');
+    app.screen().querySelector<HTMLElement>('[role="checkbox"]')!.click();
+    await app.tap('登录');
+    await app.answer('/login/index', { code: 1, token: 'new-tok' });
+
+    expect(app.stack()).toEqual([HOME]);
+    expect(app.fake.call('/member/integral').fields).toEqual({ token: 'new-tok' });
+    expect(app.fake.call('/member/rank').fields).toEqual({ token: 'new-tok' });
+    expect(strip(app)).toContain('我的评价积分 0分');
+    expect(menuLabels(app)).toContain('积分排名');
+    // the lists stay as they were: only the strip belongs to the session
+    expect(app.fake.pending('/index/news_list')).toHaveLength(0);
+    expect(app.text()).toContain('要闻');
+    await app.answer('/member/integral', { code: 1, res: { service_integral: 5, evaluate_integral: 7 } });
+    expect(strip(app)).toContain('我的评价积分 7分 · 我的服务积分 5 分');
+  });
+
+  it.each<[string, Record<string, StoredValue> | null, boolean]>([
+    ['signed out', null, false],
+    ['the guest session', { user_token: 'youke', user_type: '0' }, false],
+    ['an organisation', { user_token: 'org', user_type: 1 }, true],
+  ])(
+    "a member's tab shown again with %s: its view, and the member's figures gone",
+    async (_n, next, hasStrip) => {
+      const app = await open({ user_token: 'a-tok', user_type: 2 });
+      await answerLists(app);
+      const late = app.fake.call('/member/integral');
+      await app.answer('/member/rank', { code: 1, res: { qrank: 12, zrank: 3 } });
+      app.fake.store.clear();
+      for (const [k, v] of Object.entries(next ?? {})) app.fake.store.set(k, v);
+      await showAgain(app);
+      late.reply({ code: 1, res: { service_integral: 99, evaluate_integral: 99 } });
+      await app.settle();
+
+      expect(app.fake.pending('/member/integral')).toHaveLength(0);
+      expect(app.fake.pending('/member/rank')).toHaveLength(0);
+      expect(strip(app) !== null).toBe(hasStrip);
+      if (hasStrip) expect(strip(app)).not.toMatch(/99|12/);
+      expect(menuLabels(app).includes('积分排名')).toBe(hasStrip);
+    },
+  );
+
+  it("another member's session: zeros until its own figures come; the earlier member's late figures fill nothing", async () => {
+    const app = await open({ user_token: 'a-tok', user_type: 2 });
+    await app.answer('/member/rank', { code: 1, res: { qrank: 12, zrank: 3 } });
+    const late = app.fake.call('/member/integral');
+    app.fake.store.set('user_token', 'b-tok');
+    await showAgain(app);
+    expect(strip(app)).toContain('全县排名 0名');
+    late.reply({ code: 1, res: { service_integral: 99, evaluate_integral: 99 } });
+    await app.answer('/member/rank', { code: 1, res: { qrank: 40, zrank: 8 } });
+    expect(app.fake.call('/member/integral').fields).toEqual({ token: 'b-tok' });
+    expect(strip(app)).toBe(stripText({ evaluate_integral: 0, service_integral: 0, qrank: 40, zrank: 8 }));
+  });
+
+  it('shown again with the same session it asks nothing', async () => {
+    const app = await open({ user_token: 'a-tok', user_type: 2 });
+    await answerLists(app);
+    const before = app.fake.requests.length;
+    await showAgain(app);
+    expect(app.fake.requests.slice(before).map((r) => r.path)).toEqual([]);
   });
 });
 
