@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { startApp, type Harness } from '../../../tests/support/harness';
 import { buildSettings } from '@/app';
 import type { StoredValue } from '@/platform';
@@ -201,27 +201,48 @@ describe('login screen: signing in', () => {
     expect(app.screen().querySelector<HTMLInputElement>('input[name="user_pwd"]')!.value).toBe('wrong');
   });
 
-  it('no reply: nothing happens and the form can be sent again', async () => {
-    const app = await openLogin();
-    await signIn(app);
-    app.fake.call('/login/index').drop();
-    await app.settle();
-    expect(app.fake.modals).toHaveLength(0);
-    await tap(app, '登录');
-    expect(app.fake.pending('/login/index')).toHaveLength(1);
+  it('no reply: nothing happens, and the form can be sent again once the time-out has passed', async () => {
+    vi.useFakeTimers();
+    try {
+      const app = await openLogin();
+      await signIn(app);
+      app.fake.call('/login/index').drop();
+      await app.settle();
+      expect(app.fake.modals).toHaveLength(0);
+      await tap(app, '登录');
+      expect(app.fake.requests).toHaveLength(1);
+      vi.advanceTimersByTime(60_000);
+      await tap(app, '登录');
+      expect(app.fake.pending('/login/index')).toHaveLength(1);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
-  it('two quick taps send two sign-ins; the token of the last reply stays', async () => {
+  it.each([
+    ['a sign-in', { code: 1, token: 'tok-1' }],
+    ['a refusal', { code: 0, msg: '账号或密码错误' }],
+  ])('taps before the reply send nothing more; after %s the form is free again', async (_n, reply) => {
     const app = await openLogin();
-    await chooseRole(app, '商家');
     await signIn(app);
+    expect(button(app, '登录').getAttribute('aria-disabled')).toBe('true');
     await tap(app, '登录');
-    const [first, second] = app.fake.pending('/login/index');
-    second!.reply({ code: 1, token: 'tok-2' });
-    first!.reply({ code: 1, token: 'tok-1' });
+    button(app, '登录').closest('form')!.requestSubmit();
     await app.settle();
-    expect(app.fake.store.get('user_token')).toBe('tok-1');
-    expect(app.stack()).toEqual([HOME]);
+    expect(accountCalls(app)).toEqual(['/login/index']);
+    app.fake.call('/login/index').reply(reply);
+    await app.settle();
+    if (reply.code === 1) {
+      // one sign-in, one daily sign-in
+      expect(accountCalls(app)).toEqual(['/login/index', '/sign/sign']);
+      expect(app.fake.store.get('user_token')).toBe('tok-1');
+      return;
+    }
+    app.fake.modal().press('ok');
+    await app.settle();
+    expect(button(app, '登录').getAttribute('aria-disabled')).toBe('false');
+    await tap(app, '登录');
+    expect(app.fake.pending('/login/index')).toHaveLength(1);
   });
 
   it('"游客" with empty fields and an unticked box: the guest session, home as the only screen', async () => {
