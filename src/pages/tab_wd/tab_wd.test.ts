@@ -244,6 +244,38 @@ describe('personal tab', () => {
       expect(app.fake.call('/modify/signature').fields.signature).toBe('为人民服务');
     });
 
+    it.each([
+      ['a refusal', { code: 0, msg: '个性签名不能超过30个字' }],
+      ['an HTML error page', '<html>502 Bad Gateway</html>'],
+    ])('%s: the field shows the saved signature again, and nothing is shown', async (_n, reply) => {
+      const app = await open(MEMBER);
+      await answerMember(app);
+      const field = signatureField(app)!;
+      field.value = '太长的签名'.repeat(10);
+      field.dispatchEvent(new Event('input'));
+      field.dispatchEvent(new Event('blur'));
+      await app.settle();
+      await app.answer('/modify/signature', reply);
+      expect(signatureField(app)!.value).toBe('不忘初心');
+      expect(app.fake.openModals()).toHaveLength(0);
+      expect(app.fake.toasts).toHaveLength(0);
+      expect(app.fake.pending('/member/member_info')).toHaveLength(0);
+    });
+
+    it('a refusal that comes after further typing leaves the new text in the field', async () => {
+      const app = await open(MEMBER);
+      await answerMember(app);
+      const field = signatureField(app)!;
+      field.value = '第一版';
+      field.dispatchEvent(new Event('input'));
+      field.dispatchEvent(new Event('blur'));
+      field.value = '第二版';
+      field.dispatchEvent(new Event('input'));
+      await app.settle();
+      await app.answer('/modify/signature', { code: 0, msg: '出错' });
+      expect(signatureField(app)!.value).toBe('第二版');
+    });
+
     it('before the profile has come an untouched field sends nothing', async () => {
       const app = await open(MEMBER);
       signatureField(app)!.dispatchEvent(new Event('blur'));
