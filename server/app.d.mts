@@ -127,9 +127,47 @@ export declare class Table<T extends object> {
   remove(id: unknown): boolean;
 }
 
+/** The limits of one server (see server/limits.mjs for each). */
+export interface Limits {
+  /** Least time between two codes to one number, and between two codes asked by one client. */
+  codeGapMs: number;
+  /** Codes sent to one number, and asked by one client, within an hour. */
+  codesPerHour: number;
+  /** Wrong codes for one number, across its codes, before it is locked for `codeLockMs`. */
+  codeTries: number;
+  codeLockMs: number;
+  /** Wrong passwords for one account name before it is locked for `signInLockMs`. */
+  signInTries: number;
+  signInLockMs: number;
+  /** Bytes of pictures that one account may store. */
+  uploadQuotaBytes: number;
+  headersTimeoutMs: number;
+  requestTimeoutMs: number;
+  /** Longest pause within a request body. */
+  bodyTimeoutMs: number;
+}
+
+/** When things happened, by key, over a sliding window. */
+export declare class Recent {
+  constructor(windowMs: number);
+  of(key: string, now: number): number[];
+  add(key: string, now: number): void;
+}
+
+/** Failures by key, with a lock after enough of them. */
+export declare class Failures {
+  constructor(tries: number, lockMs: number);
+  /** How long the key stays locked; 0 when it is not. */
+  lockedFor(key: string, now: number): number;
+  /** Counts a failure; gives the length of the lock it starts, 0 when none. */
+  fail(key: string, now: number): number;
+  clear(key: string): void;
+}
+
 /** The sample data and the in-memory state of one server. */
 export declare class Store {
-  constructor(data: Record<string, unknown>);
+  constructor(data: Record<string, unknown>, limits?: Readonly<Limits>);
+  limits: Readonly<Limits>;
   accounts: { members: Member[]; orgs: OrgAccount[]; merchants: Merchant[] };
   banner: { guide: Banner[]; home: Banner[] };
   education: EducationLevel[];
@@ -140,7 +178,16 @@ export declare class Store {
   extra: Record<string, unknown>;
 
   tokens: Map<string, { role: number; id: number }>;
-  verifyCodes: Map<string, { code: string; expires: number; tries: number }>;
+  /** The last code sent to each phone number. */
+  verifyCodes: Map<string, { code: string; expires: number }>;
+  /** Codes sent, by "number:" + phone number and by "client:" + asking address. */
+  codesSent: Recent;
+  /** Wrong codes by phone number. */
+  codeFailures: Failures;
+  /** Wrong passwords by role and account name. */
+  signInFailures: Failures;
+  /** Bytes of pictures stored, by "role:account id". */
+  uploadBytes: Map<string, number>;
   /** Password resets allowed, by "role:phone", until a time. */
   resetGrants: Map<string, number>;
   /** Favourite article ids by "role:account id". */
@@ -177,9 +224,15 @@ export interface Context {
   db: Store;
   /** The session of the token; null on a call of role 'none' asked without a valid one. */
   user: Session | null;
+  /** The server's public address, e.g. "http://127.0.0.1:8080": full picture addresses begin with it. */
+  base: string;
+  /** The asking client's address. */
+  client: string;
   uploadDir: string;
   /** HTTP status of the reply, 200 unless the handler sets another. */
   status: number;
+  /** Headers to add to the reply; one of the usual names replaces the usual value. */
+  headers: Record<string, string>;
 }
 
 export type Envelope = Record<string, unknown>;
@@ -212,6 +265,10 @@ export type Register = (api: Api, db: Store) => void;
 export interface ServerOptions {
   port?: number;
   host?: string;
+  /** The address that clients reach the server at (scheme, host, port); the listening one if not given. */
+  publicBase?: string;
+  /** Limits in place of the defaults, e.g. short time-outs or no gap between codes in a test. */
+  limits?: Partial<Limits>;
   dataDir?: string;
   distDir?: string;
   uploadDir?: string;
@@ -224,6 +281,8 @@ export interface StandInServer {
   /** "http://127.0.0.1:PORT/" */
   url: string;
   port: number;
+  /** The public address, without the final "/". */
+  base: string;
   /** The server's store (see `Store`), loosely typed so that a test may reach into its state. */
   // eslint-disable-next-line @typescript-eslint/no-explicit-any
   db: Record<string, any>;
@@ -236,7 +295,10 @@ export declare const defaultDistDir: string;
 export declare const UPLOAD_LIMIT: number;
 /** The second address of the built app, the one that shared links name: "/h5". */
 export declare const APP_PREFIX: string;
-export declare const APP_HEADERS: Record<string, string>;
+/** Security headers of the app's own page and files. */
+export declare const APP_HEADERS: Readonly<Record<string, string>>;
+export declare const DEFAULT_LIMITS: Readonly<Limits>;
+export declare function publicOrigin(base: string): string;
 export declare function startServer(options?: ServerOptions): Promise<StandInServer>;
 export declare function loadData(dir: string): Promise<Record<string, unknown>>;
 export declare function loadRouteTables(): Promise<{ file: string; routes: Route[] }[]>;

@@ -7,7 +7,9 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { admit, isRoleRule } from './auth.mjs';
-import { parseForm, parseMultipart, readBody, TooLargeError } from './form.mjs';
+import { BodyTimeoutError, parseForm, parseMultipart, readBody, TooLargeError } from './form.mjs';
+import { APP_HEADERS, BASE_HEADERS, PAGE_HEADERS } from './headers.mjs';
+import { limitsOf } from './limits.mjs';
 import { failure } from './reply.mjs';
 import { loadData, Store } from './store.mjs';
 
@@ -24,16 +26,8 @@ const FORM_LIMIT = 1024 * 1024;
 /** The second address of the built app, the one that shared links name. */
 export const APP_PREFIX = '/h5';
 
-/**
- * Headers of the app's own files: no type guessing, no framing by other sites, no plug-ins, no
- * foreign base address, and only the origin sent along to other sites.
- */
-export const APP_HEADERS = {
-  'X-Content-Type-Options': 'nosniff',
-  'X-Frame-Options': 'SAMEORIGIN',
-  'Content-Security-Policy': "frame-ancestors 'self'; object-src 'none'; base-uri 'self'",
-  'Referrer-Policy': 'strict-origin-when-cross-origin',
-};
+export { APP_HEADERS };
+export { DEFAULT_LIMITS } from './limits.mjs';
 
 const TYPES = {
   '.html': 'text/html; charset=utf-8',
@@ -65,9 +59,11 @@ const TYPES = {
 // `method` says 'GET' or 'any'), the role(s) it is meant for (`role`, see auth.mjs: a token of
 // another role is refused with code 0, a missing or ended one with code 2), and its handler.
 // A handler gets the fields (query, then form or multipart body; `name[]` fields as lists) and a
-// context (`ctx.db` the server's store, `ctx.user` the session of the token), and gives the
-// envelope (see reply.mjs), sent as JSON with HTTP 200 unless it sets `ctx.status`; a text is sent
-// as an HTML body instead (for replies that are not JSON), a Buffer as bytes.
+// context (`ctx.db` the server's store, `ctx.user` the session of the token, `ctx.base` the
+// server's public address, `ctx.client` the asking address), and gives the envelope (see
+// reply.mjs), sent as JSON with HTTP 200 unless it sets `ctx.status`; a text is sent as an HTML
+// page instead (for replies that are not JSON: a page of its own, sandboxed, see headers.mjs), a
+// Buffer as bytes. `ctx.headers` may add headers to the reply or replace the usual ones.
 /**
  * @typedef {{ field: string, filename: string, contentType: string, data: Buffer }} UploadedFile
  * @typedef {Record<string, string | string[]>} Fields
@@ -81,8 +77,11 @@ const TYPES = {
  *   req: import('node:http').IncomingMessage,
  *   db: Store,
  *   user: any,
+ *   base: string,
+ *   client: string,
  *   uploadDir: string,
  *   status: number,
+ *   headers: Record<string, string>,
  * }} Context
  * @typedef {Record<string, unknown>} Envelope
  * @typedef {(fields: Fields, ctx: Context) => Envelope | string | Buffer | Promise<Envelope | string | Buffer>} Handler
@@ -243,30 +242,71 @@ async function sendFile(req, res, file, headers) {
 }
 
 /**
+ * The origin of a public base address: scheme, host and port, no path.
+ * @param {string} base
+ */
+export function publicOrigin(base) {
+  let url;
+  try {
+    url = new URL(base);
+  } catch {
+    throw new Error(`the public base is not an address: ${base}`);
+  }
+  if (!['http:', 'https:'].includes(url.protocol) || url.username || url.password)
+    throw new Error(`the public base is not an http(s) address: ${base}`);
+  if (url.pathname !== '/' || url.search || url.hash)
+    throw new Error(`the public base names a path, query or fragment: ${base}`);
+  return url.origin;
+}
+
+/** Whether more of a request's body is on its way than has been read. @param {import('node:http').IncomingMessage} req */
+const bodyPending = (req) =>
+  !req.complete && (Number(req.headers['content-length'] ?? 0) > 0 || 'transfer-encoding' in req.headers);
+
+/**
+ * How often to check the time-outs of waiting connections: a quarter of the shortest one, between
+ * 10 ms and Node's own 30 s; 0 turns a time-out off.
+ * @param {...number} timeouts
+ */
+function checkEvery(...timeouts) {
+  const shortest = Math.min(...timeouts.filter((t) => t > 0));
+  return Number.isFinite(shortest) ? Math.min(30_000, Math.max(10, Math.floor(shortest / 4))) : 30_000;
+}
+
+/**
  * Starts a stand-in server.
  * @param {{
  *   port?: number,
  *   host?: string,
+ *   publicBase?: string,
  *   dataDir?: string,
  *   distDir?: string,
  *   uploadDir?: string,
+ *   limits?: Partial<import('./limits.mjs').Limits>,
  *   routes?: ((api: Api, db: Record<string, any>) => void)[],
  *   log?: (line: string) => void,
  * }} [options]
+ *   `publicBase`: the address that the server's clients reach it at (scheme, host, port), which
+ *   full picture addresses begin with; the address it listens on when not given.
+ *   `limits`: limits in place of the defaults (see limits.mjs).
  *   `routes`: further registrations after those of server/routes (a test's own calls or stubs;
  *   a later registration of a path and method replaces the earlier one).
  */
 export async function startServer({
   port = 0,
   host = '127.0.0.1',
+  publicBase,
   dataDir = defaultDataDir,
   distDir = defaultDistDir,
   uploadDir,
+  limits: givenLimits,
   routes: extraRoutes = [],
   log = () => {},
 } = {}) {
+  const limits = limitsOf(givenLimits);
+  const givenOrigin = publicBase === undefined ? undefined : publicOrigin(publicBase);
   const [data, tables] = await Promise.all([loadData(dataDir), loadRouteTables()]);
-  const db = new Store(data);
+  const db = new Store(data, limits);
   const ownFiles = path.join(dataDir, 'files');
   const sampleDir = existsSync(ownFiles) ? ownFiles : path.join(defaultDataDir, 'files');
 
@@ -295,6 +335,10 @@ export async function startServer({
   // Made once every call is in place, so that a start that fails leaves no folder behind.
   const ownUploadDir = !uploadDir;
   const uploads = uploadDir ?? (await mkdtemp(path.join(tmpdir(), 'ravelline-upload-')));
+  /** Set once the server listens. */
+  let base = '';
+  /** Requests that wait for "100 Continue" before they send their body. @type {WeakSet<import('node:http').IncomingMessage>} */
+  const awaitingContinue = new WeakSet();
 
   /**
    * @param {import('node:http').IncomingMessage} req
@@ -307,10 +351,7 @@ export async function startServer({
     const method = req.method ?? 'GET';
     const byMethod = calls.get(apiPath);
     const row = given ?? byMethod?.get(method) ?? byMethod?.get('*');
-    if (!row) {
-      req.resume();
-      return sendJson(res, 404, failure('接口不存在'));
-    }
+    if (!row) return sendJson(res, 404, failure('接口不存在'));
     const query = parseForm(queryText);
     /** @type {Fields} */
     let fields = { ...query };
@@ -321,11 +362,17 @@ export async function startServer({
       const multipart = /^multipart\/form-data/i.test(type);
       let body;
       try {
-        body = await readBody(req, multipart ? UPLOAD_LIMIT + 64 * 1024 : FORM_LIMIT);
+        const limit = multipart ? UPLOAD_LIMIT + 64 * 1024 : FORM_LIMIT;
+        if (awaitingContinue.has(req) && Number(req.headers['content-length'] ?? 0) <= limit)
+          res.writeContinue();
+        body = await readBody(req, limit, limits.bodyTimeoutMs);
       } catch (err) {
+        // The rest of the body stays unread: the connection closes after the reply.
         if (err instanceof TooLargeError) return sendJson(res, 413, failure('文件过大'));
+        if (err instanceof BodyTimeoutError) return sendJson(res, 408, failure('请求超时'));
         throw err;
       }
+      res.removeHeader('Connection');
       if (multipart) {
         const parsed = parseMultipart(body, type);
         if (!parsed) return sendJson(res, 400, failure('请求格式错误'));
@@ -350,23 +397,30 @@ export async function startServer({
       req,
       db,
       user,
+      base,
+      client: req.socket.remoteAddress ?? '',
       uploadDir: uploads,
       status: 200,
+      headers: {},
     };
     const reply = await row.handler(fields, ctx);
     if (Buffer.isBuffer(reply)) {
       res.writeHead(ctx.status, {
         'Content-Type': 'application/octet-stream',
         'Content-Length': reply.length,
+        ...ctx.headers,
       });
       res.end(reply);
     } else if (typeof reply === 'string') {
       res.writeHead(ctx.status, {
+        ...PAGE_HEADERS,
         'Content-Type': 'text/html; charset=utf-8',
         'Content-Length': Buffer.byteLength(reply),
+        ...ctx.headers,
       });
       res.end(reply);
     } else {
+      for (const [name, value] of Object.entries(ctx.headers)) res.setHeader(name, value);
       sendJson(res, ctx.status, reply);
     }
   }
@@ -386,10 +440,7 @@ export async function startServer({
     const pageRow = pages.get(rawPath);
     if (pageRow && [req.method, 'any'].includes(pageRow.method ?? 'POST'))
       return handleApi(req, res, rawPath, queryText, pageRow);
-    if (req.method !== 'GET' && req.method !== 'HEAD') {
-      req.resume();
-      return sendText(res, 405, 'Method not allowed');
-    }
+    if (req.method !== 'GET' && req.method !== 'HEAD') return sendText(res, 405, 'Method not allowed');
 
     if (rawPath === APP_PREFIX) return redirect(res, `${APP_PREFIX}/`);
     if (rawPath.startsWith(`${APP_PREFIX}/`)) return serveApp(req, res, rawPath.slice(APP_PREFIX.length));
@@ -397,12 +448,13 @@ export async function startServer({
     let served = false;
     if (rawPath.startsWith('/upload/sample/')) {
       served = await sendFile(req, res, resolveInside(sampleDir, rawPath.slice('/upload/sample/'.length)), {
+        ...PAGE_HEADERS,
         'Cache-Control': 'no-cache',
       });
     } else if (rawPath.startsWith('/upload/')) {
       served = await sendFile(req, res, resolveInside(uploads, rawPath.slice('/upload/'.length)), {
+        ...PAGE_HEADERS,
         'Cache-Control': 'no-cache',
-        'X-Content-Type-Options': 'nosniff',
       });
     } else {
       return serveApp(req, res, rawPath);
@@ -441,8 +493,16 @@ export async function startServer({
     if (!served) sendText(res, 404, 'Not found');
   }
 
-  const server = createServer((req, res) => {
+  /**
+   * @param {import('node:http').IncomingMessage} req
+   * @param {import('node:http').ServerResponse} res
+   */
+  function onRequest(req, res) {
     const started = Date.now();
+    for (const [name, value] of Object.entries(BASE_HEADERS)) res.setHeader(name, value);
+    // A reply given before the body is read closes the connection, so the rest is never read;
+    // reading the body to its end takes this back.
+    if (bodyPending(req)) res.setHeader('Connection', 'close');
     res.on('finish', () => {
       // The path alone: query strings and bodies may carry tokens.
       const p = (req.url ?? '').split('?')[0];
@@ -455,6 +515,20 @@ export async function startServer({
       if (!res.headersSent) sendJson(res, 500, failure('服务器错误'));
       else res.destroy();
     });
+  }
+
+  const server = createServer(
+    {
+      headersTimeout: limits.headersTimeoutMs,
+      requestTimeout: limits.requestTimeoutMs,
+      connectionsCheckingInterval: checkEvery(limits.headersTimeoutMs, limits.requestTimeoutMs),
+    },
+    onRequest,
+  );
+  // A client that asks before it sends its body is told to go on only when the call reads it.
+  server.on('checkContinue', (req, res) => {
+    awaitingContinue.add(req);
+    onRequest(req, res);
   });
 
   await new Promise((resolve, reject) => {
@@ -466,11 +540,14 @@ export async function startServer({
   });
   const address = /** @type {import('node:net').AddressInfo} */ (server.address());
   const shownHost = host.includes(':') ? `[${host}]` : host;
+  const url = `http://${shownHost}:${address.port}/`;
+  base = givenOrigin ?? url.slice(0, -1);
 
   let closing;
   return {
-    url: `http://${shownHost}:${address.port}/`,
+    url,
     port: address.port,
+    base,
     db,
     uploadDir: uploads,
     /** Stops the server and removes the upload folder that it made itself. */

@@ -2,10 +2,12 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { existsSync } from 'node:fs';
 import { request } from 'node:http';
+import { connect } from 'node:net';
 import { mkdir, mkdtemp, readdir, readFile, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { defaultDataDir, defaultDistDir, startServer } from './app.mjs';
+import { accountsOf, GUEST_TOKEN, issueToken, ROLE } from './auth.mjs';
 import { parseForm, parseMultipart } from './form.mjs';
 import { compareVersions } from './routes/version.mjs';
 
@@ -154,18 +156,33 @@ describe('stand-in server', () => {
     const png = Buffer.from([
       0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0x0d, 0x0a, 0x2d, 0x2d, 0x00, 0xff,
     ]);
+    /** @type {string} */
+    let token;
+    beforeAll(() => {
+      token = issueToken(server.db, ROLE.member, accountsOf(server.db, ROLE.member)[0]);
+    });
 
-    /** @param {Buffer} data @param {string} filename @param {string} [part] */
-    async function upload(data, filename, part = 'cire') {
+    /**
+     * Uploads as the app does: the file as "cire", `name` = "cire" and the session's token.
+     * @param {Buffer} data
+     * @param {{ filename?: string, part?: string, token?: string | null, to?: { url: string } }} [options]
+     *   `token` null: none is sent
+     */
+    async function upload(
+      data,
+      { filename = 'a.png', part = 'cire', token: sent = token, to = server } = {},
+    ) {
       const form = new FormData();
       form.append('name', 'cire');
+      if (sent !== null) form.append('token', sent);
       form.append(part, new Blob([data], { type: 'image/png' }), filename);
-      const res = await fetch(new URL('/app/common/upload', server.url), { method: 'POST', body: form });
+      const res = await fetch(new URL('/app/common/upload', to.url), { method: 'POST', body: form });
       return { status: res.status, body: await res.json() };
     }
+    const stored = async () => (await readdir(path.join(root, 'uploads'), { recursive: true })).length;
 
     it('stores the file under a name of its own and serves the same bytes back', async () => {
-      const { body } = await upload(png, '../../evil name.png');
+      const { body } = await upload(png, { filename: '../../evil name.png' });
       expect(body).toMatchObject({ code: 1, msg: '上传成功' });
       expect(body.res).toMatch(/^\/upload\/\d{4}\/\d{2}\/[0-9a-f]{24}\.png$/);
 
@@ -178,22 +195,73 @@ describe('stand-in server', () => {
     });
 
     it.each([
-      ['photo.JPG', '.jpg'],
-      ['a.webp', '.webp'],
-      ['page.html', ''],
-      ['drawing.svg', ''],
-      ['noextension', ''],
-      ['archive.png.exe', ''],
-    ])('keeps only a picture extension: %s', async (filename, ext) => {
-      const { body } = await upload(png, filename);
-      expect(body.code).toBe(1);
-      expect(path.extname(body.res)).toBe(ext);
+      ['PNG', png, '.png', 'image/png'],
+      ['JPEG', Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46]), '.jpg', 'image/jpeg'],
+      ['GIF87a', Buffer.from('GIF87a\x01\x00\x01\x00'), '.gif', 'image/gif'],
+      ['GIF89a', Buffer.from('GIF89a\x01\x00\x01\x00'), '.gif', 'image/gif'],
+      ['WebP', Buffer.from('RIFF\x24\x00\x00\x00WEBPVP8 '), '.webp', 'image/webp'],
+    ])('names a %s picture by its bytes, whatever the file is called', async (_n, bytes, ext, type) => {
+      for (const filename of ['photo.JPG', 'page.html', 'noextension']) {
+        const { body } = await upload(bytes, { filename });
+        expect([filename, path.extname(body.res)]).toEqual([filename, ext]);
+        expect((await fetch(new URL(body.res, server.url))).headers.get('content-type')).toBe(type);
+      }
+    });
+
+    it.each([
+      [
+        'an SVG drawing',
+        Buffer.from('<svg xmlns="http://www.w3.org/2000/svg"><script>alert(1)</script></svg>'),
+      ],
+      ['an HTML page', Buffer.from('<!doctype html><script>alert(1)</script>')],
+      ['a PNG signature cut short', png.subarray(0, 7)],
+      ['a RIFF file that is no WebP', Buffer.from('RIFF\x24\x00\x00\x00WAVEfmt ')],
+      ['an empty file', Buffer.alloc(0)],
+    ])('refuses %s and stores nothing', async (_n, bytes) => {
+      const before = await stored();
+      expect(await upload(bytes)).toEqual({
+        status: 200,
+        body: { code: 0, msg: '只能上传PNG、JPEG、GIF或WebP格式的图片' },
+      });
+      expect(await stored()).toBe(before);
+    });
+
+    it.each([
+      ['no token', null, { code: 2, msg: '登录已过期，请重新登录' }],
+      ['an ended token', 'nope', { code: 2, msg: '登录已过期，请重新登录' }],
+      ['the guest token', GUEST_TOKEN, { code: 0, msg: '无权访问' }],
+    ])('refuses an upload with %s and stores nothing', async (_n, sent, reply) => {
+      const before = await stored();
+      expect((await upload(png, { token: sent })).body).toEqual(reply);
+      expect(await stored()).toBe(before);
     });
 
     it('refuses an upload without the "cire" part and one above 10 MB', async () => {
-      expect((await upload(png, 'a.png', 'file')).body.code).toBe(0);
-      const big = await upload(Buffer.alloc(10 * 1024 * 1024 + 1), 'big.png');
+      expect((await upload(png, { part: 'file' })).body.code).toBe(0);
+      const big = await upload(Buffer.alloc(10 * 1024 * 1024 + 1));
       expect(big).toEqual({ status: 413, body: { code: 0, msg: '文件过大' } });
+    });
+
+    it("keeps each account within its quota, over all of the account's tokens", async () => {
+      const s = await startServer({ limits: { uploadQuotaBytes: 3 * png.length } });
+      try {
+        const member = accountsOf(s.db, ROLE.member)[0];
+        const [first, second] = [0, 1].map(() => issueToken(s.db, ROLE.member, member));
+        const other = issueToken(s.db, ROLE.merchant, accountsOf(s.db, ROLE.merchant)[0]);
+        const send = async (/** @type {string} */ t) => (await upload(png, { token: t, to: s })).body;
+        expect(await send(first)).toMatchObject({ code: 1 });
+        expect(await send(second)).toMatchObject({ code: 1 });
+        expect(await send(first)).toMatchObject({ code: 1 });
+        const full = { code: 0, msg: '图片存储空间已满，无法继续上传' };
+        expect(await send(second)).toEqual(full);
+        expect(await send(first)).toEqual(full);
+        expect(await send(other)).toMatchObject({ code: 1 });
+        expect((await readdir(s.uploadDir, { recursive: true })).filter((n) => n.includes('.'))).toHaveLength(
+          4,
+        );
+      } finally {
+        await s.close();
+      }
     });
 
     it('parses multipart text fields and keeps file bytes that hold CRLF and dashes', () => {
@@ -395,5 +463,218 @@ describe('sample update package', () => {
     } finally {
       await server.close();
     }
+  });
+});
+
+/**
+ * Writes a request as given on a connection of its own (and more, in `trickle`, every 50 ms), and
+ * reads until the server closes it.
+ * @param {number} port @param {string} text
+ * @param {{ trickle?: string, until?: number }} [options] `until`: give up reading after so many ms
+ */
+function exchange(port, text, { trickle, until = 5000 } = {}) {
+  return new Promise((resolve) => {
+    const started = Date.now();
+    const socket = connect(port, '127.0.0.1', () => socket.write(text));
+    const drip = trickle && setInterval(() => socket.writable && socket.write(trickle), 50);
+    const stop = setTimeout(() => socket.destroy(), until);
+    /** @type {Buffer[]} */
+    const chunks = [];
+    socket.on('data', (chunk) => chunks.push(chunk));
+    socket.on('error', () => {});
+    socket.on('close', () => {
+      clearInterval(drip || undefined);
+      clearTimeout(stop);
+      const got = Buffer.concat(chunks).toString('utf8');
+      resolve({
+        status: Number(/^HTTP\/1\.1 (\d{3})/.exec(got)?.[1] ?? 0),
+        text: got,
+        ms: Date.now() - started,
+      });
+    });
+  });
+}
+
+describe('limits of a request', () => {
+  /** @type {Awaited<ReturnType<typeof startServer>>} */
+  let server;
+  beforeAll(async () => {
+    server = await startServer({
+      limits: { headersTimeoutMs: 200, requestTimeoutMs: 600, bodyTimeoutMs: 150 },
+    });
+    return () => server.close();
+  });
+  const form = 'Content-Type: application/x-www-form-urlencoded';
+  const multipart = 'Content-Type: multipart/form-data; boundary=b';
+
+  it.each([
+    [
+      'a form call declaring more than 1 MB',
+      `POST /app/index/banner`,
+      `${form}\r\nContent-Length: 1048577`,
+      413,
+    ],
+    [
+      'an upload declaring more than 10 MB',
+      `POST /app/common/upload`,
+      `${multipart}\r\nContent-Length: 50000000`,
+      413,
+    ],
+    [
+      'one that waits to be told to go on',
+      `POST /app/common/upload`,
+      `${multipart}\r\nContent-Length: 50000000\r\nExpect: 100-continue`,
+      413,
+    ],
+    ['an unknown call with a body', `POST /app/no/such/call`, `${form}\r\nContent-Length: 50000000`, 404],
+    ['a body sent to a file', `POST /static/a.txt`, `${form}\r\nContent-Length: 50000000`, 405],
+  ])('answers %s at once, without reading the body, and closes', async (_n, line, headers, status) => {
+    const res = await exchange(server.port, `${line} HTTP/1.1\r\nHost: x\r\n${headers}\r\n\r\nabc`);
+    expect(res.status).toBe(status);
+    expect(res.text).not.toContain('100 Continue');
+    expect(res.text).toMatch(/\r\nConnection: close\r\n/i);
+    // well before the body's time-out (150 ms, then a 408) or the request's (600 ms)
+    expect(res.ms).toBeLessThan(400);
+  });
+
+  it('stops reading a chunked body as soon as it passes the limit', async () => {
+    const chunk = `100000\r\n${'a'.repeat(0x100000)}\r\n`;
+    const res = await exchange(
+      server.port,
+      `POST /app/index/banner HTTP/1.1\r\nHost: x\r\n${form}\r\nTransfer-Encoding: chunked\r\n\r\n${chunk}`,
+      { trickle: chunk },
+    );
+    expect(res.status).toBe(413);
+    expect(res.text).toContain('"msg":"文件过大"');
+  });
+
+  it.each([
+    ['headers that never end', 'GET / HTTP/1.1\r\nHost: x\r\n', undefined, 200],
+    [
+      'a body shorter than it declares',
+      `POST /app/index/banner HTTP/1.1\r\nHost: x\r\n${form}\r\nContent-Length: 100\r\n\r\ntype=7`,
+      undefined,
+      150,
+    ],
+    [
+      'a body that keeps coming, byte by byte',
+      `POST /app/index/banner HTTP/1.1\r\nHost: x\r\n${form}\r\nContent-Length: 100000\r\n\r\n`,
+      'a',
+      600,
+    ],
+  ])('answers %s with 408 once its time is out, and closes', async (_n, text, trickle, limit) => {
+    const res = await exchange(server.port, text, { trickle });
+    expect(res.status).toBe(408);
+    expect(res.ms).toBeGreaterThanOrEqual(limit - 20);
+    expect(res.ms).toBeLessThan(limit + 800);
+  });
+
+  it('keeps the connection of a call whose body was read', async () => {
+    const call = `POST /app/index/banner HTTP/1.1\r\nHost: x\r\n${form}\r\nContent-Length: 6\r\n\r\ntype=7`;
+    const res = await exchange(server.port, call + call, { until: 400 });
+    expect(res.text.match(/HTTP\/1\.1 200/g)).toHaveLength(2);
+    expect(res.text).not.toMatch(/Connection: close/i);
+  });
+
+  it.each([
+    [{ headersTimeoutMs: 2000, requestTimeoutMs: 1000 }, /headersTimeoutMs/],
+    [{ codeTries: -1 }, /codeTries/],
+    [{ nope: 1 }, /unknown limit nope/],
+  ])('does not start with the limits %o', async (limits, message) => {
+    await expect(startServer({ limits: /** @type {any} */ (limits) })).rejects.toThrow(message);
+  });
+});
+
+describe('security headers', () => {
+  /** @type {Awaited<ReturnType<typeof startServer>>} */
+  let server;
+  /** @type {string} */
+  let root;
+  beforeAll(async () => {
+    root = await tempDir('ravelline-headers-');
+    await writeFile(path.join(root, 'index.html'), '<!doctype html><title>app</title>');
+    server = await startServer({
+      distDir: root,
+      routes: [
+        (api) =>
+          api.page('/test/own-policy.html', (_f, ctx) => {
+            ctx.headers['Content-Security-Policy'] = "frame-ancestors 'self'";
+            return '<p>page</p>';
+          }),
+      ],
+    });
+    return () => server.close();
+  });
+
+  /** A policy's directives by name. @param {unknown} header */
+  const directives = (header) =>
+    Object.fromEntries(
+      String(header)
+        .split(';')
+        .map((d) => d.trim().split(/\s+/))
+        .map(([name, ...values]) => [name, values]),
+    );
+  const common = {
+    'x-content-type-options': 'nosniff',
+    'referrer-policy': 'strict-origin-when-cross-origin',
+  };
+
+  it("lets the app's page run only its own scripts, and be framed only by this server", async () => {
+    for (const p of ['/', '/h5/']) {
+      const res = await raw(server.url, p);
+      expect(res.headers).toMatchObject({ ...common, 'x-frame-options': 'SAMEORIGIN' });
+      const policy = directives(res.headers['content-security-policy']);
+      expect(policy).toMatchObject({
+        'default-src': ["'self'"],
+        'script-src': ["'self'"],
+        'connect-src': ["'self'"],
+        'object-src': ["'none'"],
+        'base-uri': ["'self'"],
+        'frame-ancestors': ["'self'"],
+      });
+      // picked pictures (blob:) show; the web page screen opens outside http(s) pages
+      expect(policy['img-src']).toEqual(expect.arrayContaining(["'self'", 'data:', 'blob:']));
+      expect(policy['frame-src']).toEqual(expect.arrayContaining(["'self'", 'https:']));
+      expect(Object.values(policy).flat()).not.toContain('*');
+    }
+  });
+
+  it('sends the interface and refusals with nothing to run and no framing', async () => {
+    const replies = [
+      await raw(server.url, '/app/index/banner'),
+      await raw(server.url, '/app/no/such/call'),
+      await raw(server.url, '/nothing.js'),
+      await raw(server.url, '/static', { method: 'POST', body: 'x' }),
+    ];
+    for (const res of replies) {
+      expect(res.headers).toMatchObject(common);
+      expect(directives(res.headers['content-security-policy'])).toEqual({
+        'default-src': ["'none'"],
+        'frame-ancestors': ["'none'"],
+      });
+    }
+  });
+
+  it("sandboxes the server's pages and uploaded files, so that they never get the app's origin", async () => {
+    const token = issueToken(server.db, ROLE.member, accountsOf(server.db, ROLE.member)[0]);
+    const form = new FormData();
+    form.append('token', token);
+    form.append('cire', new Blob([Buffer.from('GIF89a\x01\x00\x01\x00')]), 'a.gif');
+    const stored = await (
+      await fetch(new URL('/app/common/upload', server.url), { method: 'POST', body: form })
+    ).json();
+    for (const p of ['/m/party/lists.html', stored.res, '/upload/sample/guide-1.svg']) {
+      const res = await raw(server.url, p);
+      expect([p, res.status]).toEqual([p, 200]);
+      expect(res.headers).toMatchObject(common);
+      const policy = directives(res.headers['content-security-policy']);
+      expect(policy.sandbox).toEqual([]);
+      expect(policy).toMatchObject({ 'default-src': ["'none'"], 'frame-ancestors': ["'self'"] });
+      expect(policy['script-src']).toBeUndefined();
+    }
+    // a page's handler may give a policy of its own
+    expect((await raw(server.url, '/test/own-policy.html')).headers['content-security-policy']).toBe(
+      "frame-ancestors 'self'",
+    );
   });
 });

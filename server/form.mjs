@@ -7,6 +7,13 @@ export class TooLargeError extends Error {
   }
 }
 
+/** A body that stopped arriving, or whose client went away, before its end. */
+export class BodyTimeoutError extends Error {
+  constructor() {
+    super('request body did not arrive in time');
+  }
+}
+
 /**
  * Adds one field: `name[]` collects into the list `name`; a plain name keeps its last value.
  * @param {Map<string, string | string[]>} into
@@ -53,24 +60,48 @@ export function parseForm(text) {
 }
 
 /**
- * Reads a request body; rejects with TooLargeError (after draining the rest) past `limit` bytes.
+ * Reads a request body. Rejects with TooLargeError as soon as the body declares or passes `limit`
+ * bytes, and with BodyTimeoutError when no byte arrives for `idleMs` (0: no time-out) or the
+ * client goes away; the rest is then left unread, for the caller to close the connection.
  * @param {import('node:http').IncomingMessage} req
  * @param {number} limit
+ * @param {number} [idleMs]
  * @returns {Promise<Buffer>}
  */
-export function readBody(req, limit) {
+export function readBody(req, limit, idleMs = 0) {
   return new Promise((resolve, reject) => {
+    if (Number(req.headers['content-length'] ?? 0) > limit) return reject(new TooLargeError());
     /** @type {Buffer[]} */
     const chunks = [];
     let size = 0;
-    let tooLarge = Number(req.headers['content-length'] ?? 0) > limit;
-    req.on('data', (/** @type {Buffer} */ chunk) => {
+    /** @type {ReturnType<typeof setTimeout> | undefined} */
+    let timer;
+    const onData = (/** @type {Buffer} */ chunk) => {
       size += chunk.length;
-      if (size > limit) tooLarge = true;
-      if (!tooLarge) chunks.push(chunk);
-    });
-    req.on('end', () => (tooLarge ? reject(new TooLargeError()) : resolve(Buffer.concat(chunks))));
-    req.on('error', reject);
+      if (size > limit) return stop(new TooLargeError());
+      chunks.push(chunk);
+      wait();
+    };
+    const onEnd = () => stop(null);
+    const onClose = () => stop(new BodyTimeoutError());
+    const onError = (/** @type {Error} */ err) => stop(err);
+    /** @param {Error | null} err */
+    function stop(err) {
+      clearTimeout(timer);
+      req.off('data', onData).off('end', onEnd).off('close', onClose).off('error', onError);
+      if (err) {
+        req.pause();
+        reject(err);
+      } else {
+        resolve(Buffer.concat(chunks));
+      }
+    }
+    function wait() {
+      clearTimeout(timer);
+      if (idleMs > 0) timer = setTimeout(() => stop(new BodyTimeoutError()), idleMs);
+    }
+    req.on('data', onData).on('end', onEnd).on('close', onClose).on('error', onError);
+    wait();
   });
 }
 

@@ -1,5 +1,7 @@
 // Command line of the stand-in server:
-//   node server/main.mjs [--data DIR] [--dist DIR] [--quiet]     (PORT from the environment, 8080 by default)
+//   node server/main.mjs [--data DIR] [--dist DIR] [--quiet]
+// Environment: PORT (8080 by default); PUBLIC_BASE, the address that clients reach the server at
+// when it is not the one it listens on (e.g. behind a proxy), which full picture addresses name.
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { parseArgs } from 'node:util';
@@ -8,10 +10,11 @@ import { defaultDataDir, defaultDistDir, startServer } from './app.mjs';
 /**
  * Starts the server in the foreground: prints its address, logs each request unless quiet,
  * and stops cleanly on Ctrl-C or SIGTERM.
- * @param {{ port?: number, dataDir?: string, distDir?: string, quiet?: boolean }} [options]
+ * @param {{ port?: number, publicBase?: string, dataDir?: string, distDir?: string, quiet?: boolean }} [options]
  */
 export async function serve({
   port = 8080,
+  publicBase,
   dataDir = defaultDataDir,
   distDir = defaultDistDir,
   quiet = false,
@@ -19,6 +22,7 @@ export async function serve({
   const server = await startServer({
     port,
     host: '127.0.0.1',
+    publicBase,
     dataDir,
     distDir,
     log: quiet ? undefined : (line) => console.log(line),
@@ -50,6 +54,7 @@ async function main(argv) {
     throw new Error(`PORT is not a port number: ${process.env.PORT}`);
   await serve({
     port,
+    publicBase: process.env.PUBLIC_BASE || undefined,
     dataDir: values.data ? path.resolve(values.data) : undefined,
     distDir: values.dist ? path.resolve(values.dist) : undefined,
     quiet: values.quiet,

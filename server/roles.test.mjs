@@ -25,9 +25,10 @@ const SESSION_CALLS = {
   '/admin/portrait': ROLE.org,
   '/bussiness/bussiness_info': ROLE.merchant,
   '/bussiness/avatar': ROLE.merchant,
-  // the password change serves every account; favourites are kept by every account that reads a
-  // video article, the member also on the news article
+  // the password change and the picture upload serve every account; favourites are kept by every
+  // account that reads a video article, the member also on the news article
   '/bussiness/repass': 'any',
+  '/common/upload': 'any',
   '/rank/news_status': 'any',
   '/rank/news_collection': 'any',
   '/rank/news_off': 'any',

@@ -5,6 +5,7 @@
 import { readdir, readFile } from 'node:fs/promises';
 import path from 'node:path';
 import { ROLE, setPassword } from './auth.mjs';
+import { DEFAULT_LIMITS, Failures, HOUR, Recent } from './limits.mjs';
 
 /**
  * The records' types are declared once, in app.d.mts.
@@ -23,7 +24,8 @@ import { ROLE, setPassword } from './auth.mjs';
  * @typedef {{ orgs: FirstLevelOrg[] }} Organisations
  * @typedef {{ android?: Release, ios?: Release }} Versions
  * @typedef {{ role: number, id: number }} TokenEntry
- * @typedef {{ code: string, expires: number, tries: number }} SentCode
+ * @typedef {{ code: string, expires: number }} SentCode
+ * @typedef {import('./limits.mjs').Limits} Limits
  */
 
 /**
@@ -156,8 +158,12 @@ function filledIn(name, loaded, fallback) {
 
 /** The sample data and the in-memory state of one server. */
 export class Store {
-  /** @param {Record<string, unknown>} data the collections as loadData gives them */
-  constructor(data) {
+  /**
+   * @param {Record<string, unknown>} data the collections as loadData gives them
+   * @param {Readonly<Limits>} [limits] the server's limits
+   */
+  constructor(data, limits = DEFAULT_LIMITS) {
+    this.limits = limits;
     /** @type {Accounts} */
     this.accounts = /** @type {Accounts} */ (filledIn('accounts', data.accounts, DEFAULTS.accounts()));
     /** @type {Banners} */
@@ -179,6 +185,14 @@ export class Store {
     this.tokens = new Map();
     /** The last code sent to each phone number. @type {Map<string, SentCode>} */
     this.verifyCodes = new Map();
+    /** Codes sent, by "number:" and the phone number and by "client:" and the asking address. */
+    this.codesSent = new Recent(HOUR);
+    /** Wrong codes by phone number, across the codes sent to it. */
+    this.codeFailures = new Failures(limits.codeTries, limits.codeLockMs);
+    /** Wrong passwords by role and account name, whether or not the account exists. */
+    this.signInFailures = new Failures(limits.signInTries, limits.signInLockMs);
+    /** Bytes of pictures stored, by "role:account id". @type {Map<string, number>} */
+    this.uploadBytes = new Map();
     /** Password resets allowed, by "role:phone", until a time. @type {Map<string, number>} */
     this.resetGrants = new Map();
     /** Favourite article ids by "role:account id", newest first. @type {Map<string, number[]>} */

@@ -2,6 +2,7 @@
 // checks and verification codes, registration, password recovery and password change.
 import { randomInt } from 'node:crypto';
 import { checkPassword, revokeTokens, setPassword } from '../auth.mjs';
+import { HOUR, minutesOf, secondsOf } from '../limits.mjs';
 import { failure, result, success } from '../reply.mjs';
 import { isDate, isFilled, isMemberNumber, isPhone, isWithin, oneOf, textOf } from '../validate.mjs';
 
@@ -10,8 +11,6 @@ import { isDate, isFilled, isMemberNumber, isPhone, isWithin, oneOf, textOf } fr
 /** How long a verification code, and the reset right it gives, stay good. */
 export const CODE_TTL_MS = 5 * 60 * 1000;
 export const RESET_TTL_MS = 10 * 60 * 1000;
-/** Wrong tries after which a code is void. */
-export const CODE_TRIES = 5;
 /** Bounds of a password, in characters. */
 export const PASSWORD_LENGTH = { min: 6, max: 18 };
 
@@ -26,23 +25,54 @@ export function phoneTaken(db, mobile) {
 /** The education level of an id field. @param {Store} db @param {unknown} id */
 export const educationLevel = (db, id) => db.educationLevels.find(textOf(id));
 
+/** The refusal while a number is locked for wrong codes. @param {number} ms the lock's time left */
+const tooManyWrongCodes = (ms) => `验证码错误次数过多，请${minutesOf(ms)}分钟后再试`;
+
 /**
- * Checks the code last sent to a number and uses it up when it is right.
+ * Checks the code last sent to a number and uses it up when it is right. Wrong codes count for the
+ * number, whichever code they were meant for: enough of them void the code and lock the number.
  * @param {Store} db @param {string} mobile @param {string} given
  * @returns {string | null} the refusal, or null when the code was right
  */
 export function useCode(db, mobile, given) {
+  const now = Date.now();
+  const locked = db.codeFailures.lockedFor(mobile, now);
+  if (locked) return tooManyWrongCodes(locked);
   const sent = db.verifyCodes.get(mobile);
-  if (!sent || sent.expires < Date.now()) {
+  if (!sent || sent.expires < now) {
     db.verifyCodes.delete(mobile);
     return '验证码已失效，请重新获取';
   }
   if (given !== sent.code) {
-    sent.tries += 1;
-    if (sent.tries >= CODE_TRIES) db.verifyCodes.delete(mobile);
-    return '验证码错误';
+    const lock = db.codeFailures.fail(mobile, now);
+    if (!lock) return '验证码错误';
+    db.verifyCodes.delete(mobile);
+    return tooManyWrongCodes(lock);
   }
   db.verifyCodes.delete(mobile);
+  db.codeFailures.clear(mobile);
+  return null;
+}
+
+/**
+ * The refusal of a new code for a number, asked by a client, or null when one may be sent: not
+ * while the number is locked, not sooner than the gap after the last one to the number or from
+ * the client, and not beyond the hour's count of either.
+ * @param {Store} db @param {string} mobile @param {string} client
+ */
+function codeRefusal(db, mobile, client) {
+  const now = Date.now();
+  const { codeGapMs, codesPerHour } = db.limits;
+  const locked = db.codeFailures.lockedFor(mobile, now);
+  if (locked) return tooManyWrongCodes(locked);
+  for (const key of [`number:${mobile}`, `client:${client}`]) {
+    const sent = db.codesSent.of(key, now);
+    if (sent.length >= codesPerHour)
+      return `验证码获取次数过多，请${minutesOf(sent[0] + HOUR - now)}分钟后再试`;
+    const last = sent.at(-1);
+    if (last !== undefined && now - last < codeGapMs)
+      return `请${secondsOf(last + codeGapMs - now)}秒后再获取验证码`;
+  }
   return null;
 }
 
@@ -102,11 +132,16 @@ export const routes = [
   {
     path: '/common/getVerifyCode',
     role: 'none',
-    handler: (fields, { db }) => {
+    handler: (fields, { db, client }) => {
       if (!isPhone(fields.mobile)) return failure('手机号输入有误');
       const mobile = textOf(fields.mobile);
+      const refused = codeRefusal(db, mobile, client);
+      if (refused) return failure(refused);
+      const now = Date.now();
+      db.codesSent.add(`number:${mobile}`, now);
+      db.codesSent.add(`client:${client}`, now);
       const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
-      db.verifyCodes.set(mobile, { code, expires: Date.now() + CODE_TTL_MS, tries: 0 });
+      db.verifyCodes.set(mobile, { code, expires: now + CODE_TTL_MS });
       // Stands in for the text message to the phone.
       console.log(`[stand-in SMS] verification code for ${masked(mobile)}: ${code}`);
       return success('验证码已发送');

@@ -1,12 +1,14 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { request } from 'node:http';
 import { startServer } from '../app.mjs';
 import { accountsOf, checkPassword, issueToken, ROLE, userOf } from '../auth.mjs';
 
 /** @type {Awaited<ReturnType<typeof startServer>>} */
 let server;
 beforeAll(async () => {
-  server = await startServer();
+  // codes for several numbers from this one client, without waiting out the gap between them
+  server = await startServer({ limits: { codeGapMs: 0 } });
 });
 afterAll(() => server.close());
 
@@ -121,17 +123,109 @@ describe('registration', () => {
     });
   });
 
-  it('a wrong code is refused, and five wrong tries void the code', async () => {
+  it('a wrong code is refused, and five wrong tries void the code and lock the number', async () => {
     const code = await codeFor('13512345678');
-    for (let i = 0; i < 5; i++) {
-      const wrong = String((Number(code) + 1 + i) % 1_000_000).padStart(6, '0');
-      expect((await post('/register/register', form({ mobile: '13512345678', verifycode: wrong }))).msg).toBe(
-        '验证码错误',
+    const wrong = (/** @type {number} */ i) => String((Number(code) + 1 + i) % 1_000_000).padStart(6, '0');
+    const register = (/** @type {string} */ verifycode) =>
+      post('/register/register', form({ mobile: '13512345678', verifycode }));
+    for (let i = 0; i < 4; i++) expect((await register(wrong(i))).msg).toBe('验证码错误');
+    const locked = { code: 0, msg: '验证码错误次数过多，请60分钟后再试' };
+    expect(await register(wrong(4))).toEqual(locked);
+    expect(await register(code)).toEqual(locked);
+    expect(server.db.verifyCodes.has('13512345678')).toBe(false);
+  });
+});
+
+describe('verification code limits', () => {
+  /** @type {Awaited<ReturnType<typeof startServer>>[]} */
+  const running = [];
+  afterAll(() => Promise.all(running.map((s) => s.close())));
+  /** @param {Partial<import('../limits.mjs').Limits>} limits */
+  async function serverWith(limits) {
+    const s = await startServer({ limits });
+    running.push(s);
+    return s;
+  }
+
+  /**
+   * Posts a form from a client address of its own (any 127.x.y.z reaches the server).
+   * @param {{ port: number }} s @param {string} path @param {Record<string, string>} form @param {string} from
+   */
+  function postFrom(s, path, form, from = '127.0.0.1') {
+    return new Promise((resolve, reject) => {
+      const body = new URLSearchParams(form).toString();
+      const req = request(
+        {
+          host: '127.0.0.1',
+          port: s.port,
+          localAddress: from,
+          path: `/app${path}`,
+          method: 'POST',
+          headers: { 'Content-Type': 'application/x-www-form-urlencoded', 'Content-Length': body.length },
+        },
+        (res) => {
+          let text = '';
+          res.on('data', (c) => (text += c)).on('end', () => resolve(JSON.parse(text)));
+        },
       );
-    }
-    expect((await post('/register/register', form({ mobile: '13512345678', verifycode: code }))).msg).toBe(
-      '验证码已失效，请重新获取',
-    );
+      req.on('error', reject);
+      req.end(body);
+    });
+  }
+  const quiet = () => vi.spyOn(console, 'log').mockImplementation(() => {});
+  const sent = { code: 1, msg: '验证码已发送' };
+  const sleep = (/** @type {number} */ ms) => new Promise((r) => setTimeout(r, ms));
+
+  it('sends a number one code per gap and so many an hour, and likewise for one client', async () => {
+    quiet();
+    const s = await serverWith({ codeGapMs: 300, codesPerHour: 2 });
+    const ask = (/** @type {string} */ mobile, /** @type {string} */ from) =>
+      postFrom(s, '/common/getVerifyCode', { mobile }, from);
+    const [A, B, C] = ['13700000001', '13700000002', '13700000003'];
+    expect(await ask(A, '127.0.0.2')).toEqual(sent);
+    const soon = { code: 0, msg: '请1秒后再获取验证码' };
+    expect(await ask(A, '127.0.0.3')).toEqual(soon); // the number's gap
+    expect(await ask(B, '127.0.0.2')).toEqual(soon); // the client's gap
+    expect(await ask(B, '127.0.0.3')).toEqual(sent);
+    await sleep(320);
+    expect(await ask(A, '127.0.0.2')).toEqual(sent);
+    await sleep(320);
+    const tooMany = { code: 0, msg: '验证码获取次数过多，请60分钟后再试' };
+    expect(await ask(A, '127.0.0.4')).toEqual(tooMany); // two to the number this hour
+    expect(await ask(C, '127.0.0.2')).toEqual(tooMany); // two from the client this hour
+    expect(await ask(C, '127.0.0.4')).toEqual(sent);
+    expect(s.db.verifyCodes.size).toBe(3);
+  });
+
+  it('counts wrong codes for a number across its codes; a right one starts the count afresh', async () => {
+    const log = quiet();
+    const s = await serverWith({ codeGapMs: 0, codeLockMs: 400 });
+    const tel = '13800000001';
+    const newCode = async () => {
+      expect(await postFrom(s, '/common/getVerifyCode', { mobile: tel })).toEqual(sent);
+      return /(\d{6})$/.exec(String(log.mock.calls.at(-1)?.[0]))?.[1] ?? '';
+    };
+    const check = (/** @type {string} */ fcode) =>
+      postFrom(s, '/login/forget_pass', { user_tel: tel, fcode, user_type: '2' });
+    const wrongOf = (/** @type {string} */ code) => (code === '000000' ? '000001' : '000000');
+
+    let code = await newCode();
+    for (let i = 0; i < 4; i++) expect(await check(wrongOf(code))).toEqual({ code: 0, msg: '验证码错误' });
+    expect(await check(code)).toMatchObject({ code: 1 });
+
+    code = await newCode();
+    for (let i = 0; i < 3; i++) expect((await check(wrongOf(code))).msg).toBe('验证码错误');
+    code = await newCode();
+    expect((await check(wrongOf(code))).msg).toBe('验证码错误');
+    const locked = { code: 0, msg: '验证码错误次数过多，请1分钟后再试' };
+    expect(await check(wrongOf(code))).toEqual(locked);
+    expect(await check(code)).toEqual(locked);
+    expect(await postFrom(s, '/common/getVerifyCode', { mobile: tel })).toEqual(locked);
+    expect(await postFrom(s, '/common/getVerifyCode', { mobile: '13700000009' })).toEqual(sent);
+
+    await sleep(420);
+    code = await newCode();
+    expect(await check(code)).toMatchObject({ code: 1 });
   });
 });
 

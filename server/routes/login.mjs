@@ -1,7 +1,8 @@
 // The "/login" call: sign-in of a party organisation (by account name), a party member or a
 // merchant (by phone number).
-import { createHash, timingSafeEqual } from 'node:crypto';
-import { checkPassword, issueToken, ROLE } from '../auth.mjs';
+import { createHash, randomBytes, timingSafeEqual } from 'node:crypto';
+import { checkPassword, issueToken, ROLE, setPassword } from '../auth.mjs';
+import { minutesOf } from '../limits.mjs';
 import { failure, success } from '../reply.mjs';
 import { oneOf, textOf } from '../validate.mjs';
 
@@ -9,6 +10,17 @@ import { oneOf, textOf } from '../validate.mjs';
 export const DEFAULT_CHECK_CODE = 'rvl2027appchk';
 
 export const WRONG_ACCOUNT = failure('账号或密码错误');
+
+/** @type {{ passwordHash?: string } | undefined} */
+let decoyAccount;
+/** An account that no password opens, checked in place of an unknown one. */
+function decoy() {
+  if (!decoyAccount) setPassword((decoyAccount = {}), randomBytes(16).toString('hex'));
+  return decoyAccount;
+}
+
+/** The refusal while an account name is locked. @param {number} ms the lock's time left */
+const lockedOut = (ms) => `密码错误次数过多，请${minutesOf(ms)}分钟后再试`;
 
 /**
  * Whether the check text is the expected one; compared in constant time.
@@ -33,9 +45,20 @@ export const routes = [
       const key = role === ROLE.org ? 'user_name' : 'user_tel';
       const name = textOf(fields[key]);
       if (!name) return failure(role === ROLE.org ? '请输入账号' : '请输入手机号');
+      // Wrong passwords are counted by the name asked, so that an unknown account and a wrong
+      // password get the same answers, the lock included; a locked name has no password checked.
+      const tries = `${role}:${createHash('sha256').update(name).digest('base64')}`;
+      const now = Date.now();
+      const locked = db.signInFailures.lockedFor(tries, now);
+      if (locked) return failure(lockedOut(locked));
       const account = db.accountsOf(role)?.where((a) => /** @type {any} */ (a)[key] === name)[0];
-      // An unknown account and a wrong password get the same answer.
-      if (!account || !checkPassword(account, textOf(fields.password))) return { ...WRONG_ACCOUNT };
+      // An unknown name costs a hash as well, so that its answer comes as late as a wrong password's.
+      const right = checkPassword(account ?? decoy(), textOf(fields.password));
+      if (!account || !right) {
+        const lock = db.signInFailures.fail(tries, now);
+        return lock ? failure(lockedOut(lock)) : { ...WRONG_ACCOUNT };
+      }
+      db.signInFailures.clear(tries);
       return success('登录成功', { token: issueToken(db, role, account) });
     },
   },

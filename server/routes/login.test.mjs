@@ -11,9 +11,9 @@ beforeAll(async () => {
   return () => server.close();
 });
 
-/** @param {Record<string, string>} form */
-async function login(form) {
-  const res = await fetch(new URL('/app/login/index', server.url), {
+/** @param {Record<string, string>} form @param {{ url: string }} [to] */
+async function login(form, to = server) {
+  const res = await fetch(new URL('/app/login/index', to.url), {
     method: 'POST',
     headers: { 'Content-Type': 'application/x-www-form-urlencoded;charset=utf-8' },
     body: new URLSearchParams({ CID: '', checkCode: DEFAULT_CHECK_CODE, ...form }).toString(),
@@ -74,5 +74,44 @@ describe('/login/index', () => {
     process.env.CHECK_CODE = 'abcdefghijklm';
     expect((await login(MEMBER)).code).toBe(0);
     expect((await login({ ...MEMBER, checkCode: 'abcdefghijklm' })).code).toBe(1);
+  });
+});
+
+describe('wrong passwords', () => {
+  const WRONG = { code: 0, msg: '账号或密码错误' };
+
+  it('lock the name for 15 minutes after five, an unknown account as a known one', async () => {
+    const s = await startServer();
+    try {
+      for (const form of [
+        { ...MERCHANT, password: 'wrong1' },
+        { ...MERCHANT, user_tel: '13900000077' },
+      ]) {
+        for (let i = 0; i < 4; i++) expect(await login(form, s)).toEqual(WRONG);
+        expect(await login(form, s)).toEqual({ code: 0, msg: '密码错误次数过多，请15分钟后再试' });
+      }
+      // no password is checked while locked, the right one neither; other names and roles go on
+      expect((await login(MERCHANT, s)).msg).toBe('密码错误次数过多，请15分钟后再试');
+      expect(await login({ ...MEMBER, user_tel: MERCHANT.user_tel }, s)).toEqual(WRONG);
+      expect(await login(ORG, s)).toMatchObject({ code: 1 });
+    } finally {
+      await s.close();
+    }
+  });
+
+  it('start afresh after a right password, and once the lock has run out', async () => {
+    const s = await startServer({ limits: { signInLockMs: 300 } });
+    try {
+      const wrong = { ...ORG, password: 'nope12' };
+      for (let i = 0; i < 4; i++) expect(await login(wrong, s)).toEqual(WRONG);
+      expect(await login(ORG, s)).toMatchObject({ code: 1 });
+      for (let i = 0; i < 4; i++) expect(await login(wrong, s)).toEqual(WRONG);
+      expect(await login(wrong, s)).toEqual({ code: 0, msg: '密码错误次数过多，请1分钟后再试' });
+      expect((await login(ORG, s)).code).toBe(0);
+      await new Promise((r) => setTimeout(r, 320));
+      expect(await login(ORG, s)).toMatchObject({ code: 1, msg: '登录成功' });
+    } finally {
+      await s.close();
+    }
   });
 });

@@ -82,12 +82,13 @@ function buildArticles(news) {
 const articlesOf = (db) => new Table(() => (db.articles ??= buildArticles(db.news)), 'news_id');
 
 /**
- * A stored picture path as the server gives it; "full" rows carry the server's own address.
+ * A stored picture path as the server gives it; "full" rows carry the server's own address (its
+ * public base, never the address that a request names in its Host header).
  * @param {any} article @param {import('../app.mjs').Context} ctx @param {string} [path]
  */
 function picture(article, ctx, path = article.news_headpic) {
   if (!article.fullAddress || !path) return path;
-  return `http://${ctx.req.headers.host ?? '127.0.0.1'}${path}`;
+  return `${ctx.base}${path}`;
 }
 
 /** @param {any} a @param {import('../app.mjs').Context} ctx */

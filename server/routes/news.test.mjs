@@ -2,6 +2,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { accountsOf, issueToken, ROLE } from '../auth.mjs';
 import { startServer } from '../app.mjs';
+import { request } from 'node:http';
 
 /** @type {Awaited<ReturnType<typeof startServer>>} */
 let server;
@@ -67,6 +68,53 @@ describe('news lists', () => {
     const voices = await get('/index/good_voice_list');
     expect(voices.res).toHaveLength(5);
   });
+
+  it("begins full addresses with the server's own base, never with the Host that a request names", async () => {
+    /** @param {{ port: number }} s @returns {Promise<string[]>} */
+    const fullAddresses = (s) =>
+      new Promise((resolve, reject) => {
+        const req = request(
+          {
+            host: '127.0.0.1',
+            port: s.port,
+            path: '/app/index/news_list',
+            headers: { Host: 'evil.test:81' },
+          },
+          (res) => {
+            let text = '';
+            res.on('data', (c) => (text += c));
+            res.on('end', () =>
+              resolve(
+                JSON.parse(text)
+                  .res.flatMap((/** @type {any} */ r) => r.news_headpic)
+                  .filter((/** @type {string} */ p) => /^https?:/.test(p)),
+              ),
+            );
+          },
+        );
+        req.on('error', reject).end();
+      });
+    expect(server.base).toBe(server.url.replace(/\/$/, ''));
+    const own = await fullAddresses(server);
+    expect(own).toHaveLength(1);
+    expect(own[0]).toMatch(new RegExp(`^${server.base}/upload/sample/`));
+
+    const behindProxy = await startServer({ publicBase: 'https://dj.example.cn' });
+    try {
+      expect(await fullAddresses(behindProxy)).toEqual([
+        expect.stringMatching(/^https:\/\/dj\.example\.cn\/upload\/sample\//),
+      ]);
+    } finally {
+      await behindProxy.close();
+    }
+  });
+
+  it.each(['dj.example.cn', 'ftp://dj.example.cn', 'https://dj.example.cn/app', 'https://u:p@dj.example.cn'])(
+    'does not start with the public base %s',
+    async (publicBase) => {
+      await expect(startServer({ publicBase })).rejects.toThrow(/public base/);
+    },
+  );
 });
 
 describe('articles', () => {

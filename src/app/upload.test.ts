@@ -6,7 +6,7 @@ import { ImageUpload, pickAndUpload, UploadError } from './upload';
 const FILE = { path: 'blob:x', name: 'a.jpg', size: 10, type: 'image/jpeg' };
 
 describe('ImageUpload', () => {
-  it('sends the file alone as "cire" with name=cire and no token, and gives the stored path', async () => {
+  it('sends the file as "cire" with name=cire and the session\'s token, and gives the stored path', async () => {
     const app = await startApp({
       url: '/pages/privacy/privacy',
       storage: { user_token: 'tok', user_type: 2 },
@@ -17,11 +17,22 @@ describe('ImageUpload', () => {
       url: `${img_url}/app/common/upload`,
       file: FILE,
       name: 'cire',
-      formData: { name: 'cire' },
+      formData: { name: 'cire', token: 'tok' },
       timeout: 60_000,
     });
     upload.reply({ code: 1, msg: '上传成功', res: '/upload/2024/05/a.jpg' });
     await expect(result).resolves.toBe('/upload/2024/05/a.jpg');
+  });
+
+  it('sends an empty token without a session, and the stored token at the time of each upload', async () => {
+    const app = await startApp({ url: '/pages/privacy/privacy' });
+    void ImageUpload(FILE);
+    app.fake.storage.set('user_token', 'later');
+    void ImageUpload(FILE);
+    expect(app.fake.uploads.map((u) => u.request.formData)).toEqual([
+      { name: 'cire', token: '' },
+      { name: 'cire', token: 'later' },
+    ]);
   });
 
   it.each<[string, (u: { reply(b: unknown, s?: number): void; drop(): void }) => void, string]>([

@@ -3,11 +3,12 @@ import { appSettings } from './config';
 import { joinServer } from './address';
 import { codeIs, parseBody } from './req';
 import { msgOf } from './notify';
+import { isLogin } from './session';
 import { text } from './show';
 
 /** The upload call, below the server base; it does not go through `req`. */
 export const UPLOAD_PATH = '/app/common/upload';
-/** Name of the file part, and the value of the one text field `name`. */
+/** Name of the file part, and the value of the text field `name`. */
 export const UPLOAD_PART = 'cire';
 
 const REFUSED = '图片上传失败，请稍后再试';
@@ -23,17 +24,18 @@ function readable(err: unknown): string {
 }
 
 /**
- * Sends one picked picture to the server and resolves with its stored path (relative to the server
- * base). No reply, a status other than 200, a body that is not JSON, a `code` other than 1 or a
+ * Sends one picked picture to the server with the session's `token` ('' without a session) and
+ * resolves with its stored path (relative to the server base). No reply, a status other than 200, a body that is not JSON, a `code` other than 1 or a
  * reply without a path reject with an UploadError.
  */
 export function ImageUpload(file: PickedFile): Promise<string> {
+  const session = isLogin();
   return platform()
     .uploader.upload({
       url: joinServer(UPLOAD_PATH),
       file,
       name: UPLOAD_PART,
-      formData: { name: UPLOAD_PART },
+      formData: { name: UPLOAD_PART, token: session ? session.user_token : '' },
       timeout: appSettings.networkTimeout,
     })
     .then(
