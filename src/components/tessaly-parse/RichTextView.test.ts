@@ -149,6 +149,13 @@ describe('RichTextView: audio and video', () => {
     expect(sources[0].attributes()).toMatchObject({ src: '/upload/a.mp3', type: 'audio/mpeg' });
   });
 
+  it('a video that cannot play says "视频加载失败" in its place', async () => {
+    const wrapper = draw('<p>前</p><video src="/upload/missing.mp4"></video><p>后</p>');
+    await wrapper.find('video').trigger('error');
+    expect(wrapper.find('video').exists()).toBe(false);
+    expect(wrapper.find('.rich-text').text()).toBe('前视频加载失败后');
+  });
+
   it('are left out when nothing may be played', () => {
     const wrapper = draw(
       '<video src="javascript:alert(1)"></video><audio src="data:audio/mp3,x"></audio><p>x</p>',

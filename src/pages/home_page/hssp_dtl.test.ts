@@ -109,6 +109,18 @@ describe('video article', () => {
     expect(getApp().globalData.news_dtl).toBeUndefined();
   });
 
+  it('a video that cannot play says "视频加载失败" in its place; the others keep their players', async () => {
+    const app = await open({ user_token: 'tok', user_type: 2 });
+    app.fake.call('/detail/news_detail').reply(VIDEO);
+    await app.settle();
+    app.screen().querySelector('video')!.dispatchEvent(new Event('error'));
+    await app.settle();
+    const players = [...app.screen().querySelectorAll('.video-article__player')];
+    expect(players.map((p) => p.textContent?.trim())).toEqual(['视频加载失败', '您的浏览器无法播放此视频']);
+    expect(players[1]!.querySelector('video')?.getAttribute('src')).toBe('https://cdn.test/2.mp4');
+    expect(players[1]!.querySelector('video')?.getAttribute('controlslist')).toBe('nodownload');
+  });
+
   it('a failed article shows the message and goes back on OK; no videos shows no player', async () => {
     const app = await open({ user_token: 'tok', user_type: 2 });
     app.fake.call('/detail/news_detail').reply({ code: 0, msg: '视频已下架' });
