@@ -19,6 +19,9 @@ export default defineConfig({
     hasTouch: true,
     locale: 'zh-CN',
     screenshot: 'only-on-failure',
+    // a step that cannot happen fails the test in good time rather than holding it to its end
+    actionTimeout: 10_000,
+    navigationTimeout: 15_000,
     trace: 'off',
     launchOptions: {
       executablePath: findChromium(),
