@@ -32,6 +32,11 @@ export const buildSettings = {
   checkCode: setting(import.meta.env.VITE_CHECK_CODE, 'rvl2027appchk'),
   /** The app's page in the iOS app store. */
   iosStoreUrl: setting(import.meta.env.VITE_IOS_STORE_URL, ''),
+  /** The signing constant shared with the e-reading service; mixed into its sign-on, never sent or shown. */
+  ereadingSecret: setting(
+    import.meta.env.VITE_EREADING_SECRET,
+    'go2dzB3U9OF1VnBBkWxno5xK7IZBrTW6VwDDVzzi1DTdvAxeW5wAz6SIHnZQuLrcwhAMbrKMJKbRjSF4ydnbgopygTP33My20zIDOZhxlrZOsSBpLy0AWv39qtAVWFgQPG20V3E5VKuQdfDtWX2FQHJ2MvEsTPCdltFHN665icJhl4B6',
+  ),
 };
 
 export const windowDefaults: WindowDefaults = {
