@@ -18,6 +18,9 @@ export const defaultDataDir = path.join(here, 'data');
 export const defaultDistDir = path.resolve(here, '..', 'dist');
 const routesDir = path.join(here, 'routes');
 
+/** Where the sample files (data/files) are served: beside the uploads, and where the editor's videos live. */
+const SAMPLE_PREFIXES = ['/upload/sample/', '/uploadImgs/ueditor/video/'];
+
 /** Largest upload accepted by a multipart call. */
 export const UPLOAD_LIMIT = 10 * 1024 * 1024;
 /** Largest form body accepted by any other call. */
@@ -446,8 +449,9 @@ export async function startServer({
     if (rawPath.startsWith(`${APP_PREFIX}/`)) return serveApp(req, res, rawPath.slice(APP_PREFIX.length));
 
     let served = false;
-    if (rawPath.startsWith('/upload/sample/')) {
-      served = await sendFile(req, res, resolveInside(sampleDir, rawPath.slice('/upload/sample/'.length)), {
+    const samplePrefix = SAMPLE_PREFIXES.find((prefix) => rawPath.startsWith(prefix));
+    if (samplePrefix) {
+      served = await sendFile(req, res, resolveInside(sampleDir, rawPath.slice(samplePrefix.length)), {
         ...PAGE_HEADERS,
         'Cache-Control': 'no-cache',
       });

@@ -13,8 +13,10 @@ const NEWEST = Date.UTC(2024, 5, 28);
 const DAY = 24 * 60 * 60 * 1000;
 /** How many pictures each row of the home tab's latest news carries, in turn. */
 const LATEST_PICTURES = [1, 3, 2, 0, 3, 1, 2, 3];
-/** The sample video: no such file is shipped, so the players show that it cannot play. */
+/** The sample video of the video articles (server/data/files/red-video.mp4). */
 const SAMPLE_VIDEO = '/upload/sample/red-video.mp4';
+/** The same video where the editor's uploads live, as an article body names it. */
+const EDITOR_VIDEO = '/uploadImgs/ueditor/video/red-video.mp4';
 
 /** @param {number} ms */
 const day = (ms) => new Date(ms).toISOString().slice(0, 10);
@@ -32,8 +34,7 @@ function body(title, from, picture, editorVideo) {
     '<ul><li>持续深化学习成果，建立常态化学习机制；</li><li>聚焦群众急难愁盼，办好一批民生实事；</li><li>加强督促检查，确保各项工作取得实效。</li></ul>',
     '<p>\u3000\u3000与会同志纷纷表示，将以此次活动为契机，进一步增强“四个意识”，立足岗位作贡献，以实际行动践行初心使命。</p>',
   ];
-  if (editorVideo)
-    parts.splice(3, 0, '<p><video controls src="/uploadImgs/ueditor/video/20240601/sample.mp4"></video></p>');
+  if (editorVideo) parts.splice(3, 0, `<p><video controls src="${EDITOR_VIDEO}"></video></p>`);
   return parts.join('');
 }
 

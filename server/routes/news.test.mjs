@@ -121,9 +121,15 @@ describe('articles', () => {
   it('gives an article with its body, and a video article with its video; a missing one fails', async () => {
     const news = await post('/detail/news_detail', { news_id: 201 });
     expect(news.res).toMatchObject({ news_id: 201, video: [] });
-    expect(news.res.news_content).toContain('/uploadImgs/ueditor/video/');
+    const embedded = /<video[^>]* src="(\/uploadImgs\/ueditor\/video\/[^"]+)"/.exec(news.res.news_content);
     const video = await post('/detail/news_detail', { news_id: 15501 });
     expect(video.res.video).toEqual(['/upload/sample/red-video.mp4']);
+    // both play: the shipped sample video answers at either address
+    for (const address of [embedded?.[1], video.res.video[0]]) {
+      const res = await fetch(new URL(address ?? '/none', server.url));
+      expect([address, res.status, res.headers.get('content-type')]).toEqual([address, 200, 'video/mp4']);
+      expect((await res.arrayBuffer()).byteLength).toBeLessThanOrEqual(500 * 1024);
+    }
     expect(await post('/detail/news_detail', { news_id: 'x' })).toMatchObject({ code: 0 });
   });
 
