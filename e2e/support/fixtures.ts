@@ -72,6 +72,8 @@ export async function signIn(
   const token = issueToken(server.db, ROLE[role], account);
   await context.addInitScript(
     ([t, type]) => {
+      // the app's own page only: framed outside pages have no storage of the app's
+      if (window.top !== window) return;
       localStorage.setItem('user_token', JSON.stringify(t));
       localStorage.setItem('user_type', JSON.stringify(type));
     },
