@@ -32,6 +32,12 @@ const SESSION_CALLS = {
   '/rank/news_status': 'any',
   '/rank/news_collection': 'any',
   '/rank/news_off': 'any',
+  // the message centre and the notice list serve every account; organisations publish
+  '/notice/lists': 'any',
+  '/notice/batch': 'any',
+  '/notice/detail': 'any',
+  '/org/publishNotice': ROLE.org,
+  '/admin/addNews': ROLE.org,
 };
 
 /** Roles admitted by a rule. @param {number | number[] | string} rule */

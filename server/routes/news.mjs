@@ -80,7 +80,7 @@ function buildArticles(news) {
  * The articles of a server, built on first use.
  * @param {Store} db
  */
-const articlesOf = (db) => new Table(() => (db.articles ??= buildArticles(db.news)), 'news_id');
+export const articlesOf = (db) => new Table(() => (db.articles ??= buildArticles(db.news)), 'news_id');
 
 /**
  * A stored picture path as the server gives it; "full" rows carry the server's own address (its
