@@ -1,4 +1,5 @@
 import { createApp, type App } from 'vue';
+import './theme.css';
 import { KitShell, pageStack } from '@/kit';
 import { platform } from '@/platform';
 import { appSettings, tabBar, windowDefaults } from './config';
