@@ -57,3 +57,14 @@ export {
   UPLOAD_PART,
 } from './upload';
 export { updated_app, launchVersionCheck, askForNewVersion, percent } from './update';
+export {
+  loadOwnMerchant,
+  loadMerchantDetail,
+  loadMerchants,
+  merchantRows,
+  merchantPicture,
+  merchantId,
+  MERCHANT_PICTURE,
+  MERCHANT_PAGE_SIZE,
+} from './merchant';
+export type { Merchant } from './merchant';
