@@ -11,7 +11,11 @@ export const EREADING_ACCOUNT = '20270415';
  * ("YYYY-MM-DD"): the signature is the lower-case hex MD5 of the user, the day and the signing
  * constant joined as they are; the values in the address are encoded.
  */
-export function ereadingAddress(userName: string, time: string, secret = buildSettings.ereadingSecret): string {
+export function ereadingAddress(
+  userName: string,
+  time: string,
+  secret = buildSettings.ereadingSecret,
+): string {
   const sign = SparkMD5.hash(userName + time + secret);
   const e = encodeURIComponent;
   return (

@@ -37,9 +37,13 @@ async function started(options?: string[]): Promise<Harness> {
 }
 
 const keys = (app: Harness) => [...app.screen().querySelectorAll<HTMLButtonElement>('.exam__key')];
-const chosen = (app: Harness) => keys(app).filter((k) => k.classList.contains('is-chosen')).map((k) => k.textContent?.trim());
+const chosen = (app: Harness) =>
+  keys(app)
+    .filter((k) => k.classList.contains('is-chosen'))
+    .map((k) => k.textContent?.trim());
 const open = (app: Harness) => keys(app).map((k) => !k.disabled);
-const lines = (app: Harness) => [...app.screen().querySelectorAll('.exam-options__line')].map((l) => l.textContent);
+const lines = (app: Harness) =>
+  [...app.screen().querySelectorAll('.exam-options__line')].map((l) => l.textContent);
 const analysis = (app: Harness) =>
   [...app.screen().querySelectorAll('.answer-analysis__text, .answer-analysis__line')].map((e) =>
     e.textContent?.trim(),
@@ -60,7 +64,11 @@ beforeEach(() => {
 describe('an exam, question by question', () => {
   it('answer, analysis, "下一题" to the last question, "交卷" after "是否交卷?", the counts, back to the tab', async () => {
     const app = await openExam();
-    expect(app.fake.call(DETAIL).fields).toEqual({ token: 'm-tok', examination_id: '7', examination_sort: '0' });
+    expect(app.fake.call(DETAIL).fields).toEqual({
+      token: 'm-tok',
+      examination_id: '7',
+      examination_sort: '0',
+    });
     // the first reply's status is not read: "下一题" stays
     await app.answer(DETAIL, question(1, undefined, 1));
     expect(app.screen().querySelector('.exam__heading')?.textContent).toBe('1、第1题的题干');
@@ -76,7 +84,10 @@ describe('an exam, question by question', () => {
       question_id: '101',
       key: '2',
     });
-    await app.answer(ANSWER, { code: 1, res: { analysis: '<p>见<strong>党章</strong>第一条</p>', right_key: 3 } });
+    await app.answer(ANSWER, {
+      code: 1,
+      res: { analysis: '<p>见<strong>党章</strong>第一条</p>', right_key: 3 },
+    });
     expect(analysis(app)).toEqual(['试题解析：见党章第一条', '您的答案:B', '正确答案:C']);
     expect(app.screen().querySelector('.answer-analysis strong')?.textContent).toBe('党章');
     // one accepted answer per question
@@ -85,7 +96,11 @@ describe('an exam, question by question', () => {
     expect(app.fake.pending(ANSWER)).toHaveLength(0);
 
     await app.tap('下一题');
-    expect(app.fake.call(DETAIL).fields).toEqual({ token: 'm-tok', examination_id: '7', examination_sort: '1' });
+    expect(app.fake.call(DETAIL).fields).toEqual({
+      token: 'm-tok',
+      examination_id: '7',
+      examination_sort: '1',
+    });
     await app.answer(DETAIL, question(10, ['对', '错'], 1));
     expect(lines(app)).toEqual(['A. 对', 'B. 错']);
     expect(open(app)).toEqual([true, true]);
@@ -207,7 +222,13 @@ describe('an exam, question by question', () => {
     await app.tap('交卷');
     app.fake.modal().press('ok');
     await app.settle();
-    await app.answer(HAND_OVER, { code: 1, right_count: 0, error_count: 0, miss_count: 10, examination_fractiont: 0 });
+    await app.answer(HAND_OVER, {
+      code: 1,
+      right_count: 0,
+      error_count: 0,
+      miss_count: 10,
+      examination_fractiont: 0,
+    });
     expect(result()).toContain('漏答数量：10');
     app.fake.pressBack();
     await app.settle();
