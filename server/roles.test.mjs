@@ -38,6 +38,12 @@ const SESSION_CALLS = {
   '/notice/detail': 'any',
   '/org/publishNotice': ROLE.org,
   '/admin/addNews': ROLE.org,
+  // the red school: members take exams and review their wrong answers
+  '/examination/examination_detail': ROLE.member,
+  '/examination/answer': ROLE.member,
+  '/examination/hand_over': ROLE.member,
+  '/examination_error/error_examination': ROLE.member,
+  '/examination_error/error_examination_detail': ROLE.member,
 };
 
 /** Roles admitted by a rule. @param {number | number[] | string} rule */
