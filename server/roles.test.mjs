@@ -44,6 +44,12 @@ const SESSION_CALLS = {
   '/examination/hand_over': ROLE.member,
   '/examination_error/error_examination': ROLE.member,
   '/examination_error/error_examination_detail': ROLE.member,
+  // the points mall: members exchange; members and merchants keep goods favourites
+  '/commodity/exchange': ROLE.member,
+  '/commodity/is_collection': [ROLE.member, ROLE.merchant],
+  '/commodity/collection': [ROLE.member, ROLE.merchant],
+  '/commodity/cancel_collection': [ROLE.member, ROLE.merchant],
+  '/member/coll_commodity_list': [ROLE.member, ROLE.merchant],
 };
 
 /** Roles admitted by a rule. @param {number | number[] | string} rule */
