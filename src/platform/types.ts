@@ -212,4 +212,137 @@ export interface Platform {
   clipboard: ClipboardService;
   system: SystemService;
   app: AppControlService;
+  map: MapService;
+  push: PushService;
+}
+
+/** A place on the earth, in degrees. */
+export interface LatLng {
+  latitude: number;
+  longitude: number;
+}
+
+export interface MapCallout {
+  content: string;
+  /** 'BYCLICK' opens when its marker is tapped (and closes on a tap elsewhere); 'ALWAYS' stays open. */
+  display: 'BYCLICK' | 'ALWAYS';
+}
+
+export interface MapMarker extends LatLng {
+  id: number;
+  /** Size in CSS pixels; the marker's foot stands on its place. */
+  width: number;
+  height: number;
+  /** A picture drawn in place of the pin. */
+  iconPath?: string;
+  callout?: MapCallout;
+}
+
+export interface MapPolyline {
+  points: LatLng[];
+  color: string;
+  width: number;
+  dottedLine?: boolean;
+  /** An arrow at the line's end. */
+  arrowLine?: boolean;
+}
+
+export interface MapViewOptions {
+  center: LatLng;
+  /** Zoom level, 3 to 20. */
+  scale: number;
+  /** Height in CSS pixels; the view takes its host's whole width. */
+  height: number;
+  /** Shows the phone's own position. */
+  showLocation?: boolean;
+  markers: MapMarker[];
+  polyline: MapPolyline[];
+}
+
+/** A tap on a marker. */
+export interface MarkerTapEvent {
+  markerId: number;
+}
+
+/** A map drawn into an element of a screen. */
+export interface MapView {
+  /** Draws the map again with these options. */
+  update(options: MapViewOptions): void;
+  /** Takes the map out of its element. */
+  destroy(): void;
+}
+
+export interface PointOfInterest extends LatLng {
+  id: string;
+  name: string;
+  address: string;
+}
+
+export interface StaticMapPath {
+  color: string;
+  weight: number;
+  points: LatLng[];
+}
+
+export interface StaticMapRequest {
+  /** The picture's centre; the paths' middle when absent. */
+  center?: LatLng;
+  zoom: number;
+  /** "width*height" in pixels. */
+  size: string;
+  /** 1, or 2 for a picture of twice the pixels. */
+  scale: number;
+  paths: StaticMapPath[];
+}
+
+/** A client of the map web service, made with the service's key. */
+export interface MapServiceClient {
+  /**
+   * The points of interest around a place (the phone's own position when none is given), nearest
+   * first. Rejects with an Error whose message can be shown; the message never holds the key.
+   */
+  poisAround(options?: { location?: LatLng }): Promise<PointOfInterest[]>;
+  /** The address of a static map picture; rejects as poisAround does. */
+  staticMap(request: StaticMapRequest): Promise<string>;
+}
+
+export interface MapService {
+  createClient(key: string): MapServiceClient;
+  /** Draws a map into host; onMarkerTap gets each tap on a marker. */
+  createView(host: HTMLElement, options: MapViewOptions, onMarkerTap: (e: MarkerTapEvent) => void): MapView;
+}
+
+export interface PushProvider {
+  id: string;
+  description: string;
+}
+
+export interface PushClientInfo {
+  /** The push client id; '' until the push service has given one. */
+  clientid: string;
+  /** The client's id at the push service, when it has one. */
+  id?: string;
+  /** The device's push token, where the system has one (iOS). */
+  token?: string;
+  /** The app's own id at the push service. */
+  appid: string;
+}
+
+/** A pass-through message: data for the app, shown by no notification. */
+export interface PushMessage {
+  data: unknown;
+}
+
+export interface PushService {
+  /** The push providers at hand; rejects when the system offers none it can tell. */
+  providers(): Promise<PushProvider[]>;
+  /** The device's unique id. */
+  deviceId(): string;
+  clientInfo(): PushClientInfo;
+  /** Registers for push with a provider; rejects with an Error whose message can be shown. */
+  subscribe(provider: string): Promise<void>;
+  unsubscribe(provider: string): Promise<void>;
+  /** Calls onMessage with each pass-through message until stopListening; a later listen replaces it. */
+  listen(provider: string, onMessage: (message: PushMessage) => void): Promise<void>;
+  stopListening(provider: string): Promise<void>;
 }

@@ -3,9 +3,16 @@ import type {
   DownloadRequest,
   HttpReply,
   HttpRequest,
+  LatLng,
+  MapView,
+  MapViewOptions,
+  MarkerTapEvent,
   ModalOptions,
   PickedFile,
   Platform,
+  PushClientInfo,
+  PushMessage,
+  PushProvider,
   ShareContent,
   ShareScene,
   StoredValue,
@@ -13,6 +20,7 @@ import type {
   ToastOptions,
   UploadRequest,
 } from '@/platform';
+import { drawMapView } from '@/platform/web/map-view';
 
 export interface Call {
   service: string;
@@ -108,6 +116,32 @@ export class FakeUpload {
   }
 }
 
+/** One question to the map web-service client; the test answers it or makes it fail. */
+export class FakeMapAsk {
+  settled = false;
+  constructor(
+    readonly kind: 'poisAround' | 'staticMap',
+    readonly options: unknown,
+    private readonly settle: (outcome: { value: unknown } | { error: string }) => void,
+  ) {}
+  /** Answers with any value: a test may hand the screen rows of the wrong kind. */
+  answer(value: unknown): void {
+    this.settled = true;
+    this.settle({ value });
+  }
+  fail(message: string): void {
+    this.settled = true;
+    this.settle({ error: message });
+  }
+}
+
+/** A map view that the screen made: drawn as the browser draws it, its options kept. */
+export interface FakeMapView {
+  host: HTMLElement;
+  options: MapViewOptions;
+  destroyed: boolean;
+}
+
 /** A platform that records every call and lets the test play the phone and the server. */
 export class FakePlatform implements Platform {
   readonly calls: Call[] = [];
@@ -142,6 +176,19 @@ export class FakePlatform implements Platform {
   private addressHandler: ((address: string) => void) | null = null;
   /** Overlays holding the back key, latest last. */
   private backHolds: Array<{ onBack: () => void }> = [];
+
+  /** The phone's own position on the fake map. */
+  ownPosition: LatLng = { latitude: 30.27425, longitude: 120.1553 };
+  readonly mapAsks: FakeMapAsk[] = [];
+  readonly mapViews: FakeMapView[] = [];
+  /** What push's providers call gives: the providers, or a failure with this message. */
+  pushProviders: PushProvider[] | { error: string } = [{ id: 'igexin', description: '个推' }];
+  /** The client information push gives; a test sets `clientid` when the push service has one. */
+  pushInfo: PushClientInfo = { clientid: '', appid: 'test-appid' };
+  deviceUuid = 'device-0001';
+  /** What subscribe, unsubscribe, listen and stop do: succeed, or fail with this message. */
+  pushOutcome: 'ok' | { error: string } = 'ok';
+  private pushListener: ((message: PushMessage) => void) | null = null;
 
   private record(service: string, method: string, ...args: unknown[]): void {
     this.calls.push({ service, method, args });
@@ -312,7 +359,94 @@ export class FakePlatform implements Platform {
     restart: (): void => this.record('app', 'restart'),
   };
 
+  map = {
+    createClient: (key: string) => {
+      this.record('map', 'createClient', key);
+      const ask = (kind: FakeMapAsk['kind'], options: unknown) =>
+        new Promise<never>((resolve, reject) => {
+          this.mapAsks.push(
+            new FakeMapAsk(kind, options, (o) =>
+              'error' in o ? reject(new Error(o.error)) : resolve(o.value as never),
+            ),
+          );
+        });
+      return {
+        poisAround: (options?: { location?: LatLng }) => ask('poisAround', options),
+        staticMap: (request: unknown) => ask('staticMap', request),
+      };
+    },
+    createView: (
+      host: HTMLElement,
+      options: MapViewOptions,
+      onMarkerTap: (e: MarkerTapEvent) => void,
+    ): MapView => {
+      this.record('map', 'createView', options);
+      const kept: FakeMapView = { host, options, destroyed: false };
+      this.mapViews.push(kept);
+      const drawn = drawMapView(host, options, onMarkerTap, this.ownPosition);
+      return {
+        update: (next) => {
+          kept.options = next;
+          drawn.update(next);
+        },
+        destroy: () => {
+          kept.destroyed = true;
+          drawn.destroy();
+        },
+      };
+    },
+  };
+
+  private pushDone(method: string, ...args: unknown[]): Promise<void> {
+    this.record('push', method, ...args);
+    const o = this.pushOutcome;
+    return o === 'ok' ? Promise.resolve() : Promise.reject(new Error(o.error));
+  }
+
+  push = {
+    providers: (): Promise<PushProvider[]> => {
+      this.record('push', 'providers');
+      const p = this.pushProviders;
+      return Array.isArray(p)
+        ? Promise.resolve(p.map((x) => ({ ...x })))
+        : Promise.reject(new Error(p.error));
+    },
+    deviceId: (): string => this.deviceUuid,
+    clientInfo: (): PushClientInfo => {
+      this.record('push', 'clientInfo');
+      return { ...this.pushInfo };
+    },
+    subscribe: (provider: string) => this.pushDone('subscribe', provider),
+    unsubscribe: (provider: string) => this.pushDone('unsubscribe', provider),
+    listen: (provider: string, onMessage: (message: PushMessage) => void) =>
+      this.pushDone('listen', provider).then(() => {
+        this.pushListener = onMessage;
+      }),
+    stopListening: (provider: string) =>
+      this.pushDone('stopListening', provider).then(() => {
+        this.pushListener = null;
+      }),
+  };
+
   // ---- what a test does as the user or the server ----
+
+  /** The one unanswered question of this kind to the map client. */
+  mapAsk(kind: FakeMapAsk['kind']): FakeMapAsk {
+    const open = this.mapAsks.filter((a) => !a.settled && a.kind === kind);
+    if (open.length !== 1) throw new Error(`expected one open ${kind}, found ${open.length}`);
+    return open[0]!;
+  }
+
+  /** A pass-through message arrives; false when no listener took it. */
+  firePush(data: unknown): boolean {
+    if (!this.pushListener) return false;
+    this.pushListener({ data });
+    return true;
+  }
+
+  get pushListening(): boolean {
+    return this.pushListener !== null;
+  }
 
   /** Presses the phone's back key: an overlay that holds it gets it first. */
   pressBack(): void {

@@ -6,7 +6,9 @@ import { createDownloader } from './downloader';
 import { createHttp } from './http';
 import { createImages } from './images';
 import { createInstaller } from './installer';
+import { createMap } from './map';
 import { createPayment } from './payment';
+import { createPush } from './push';
 import { createShare } from './share';
 import { createStorage } from './storage';
 import { createSystem } from './system';
@@ -28,5 +30,7 @@ export function createWebPlatform(options: { appVersion: string }): Platform {
     clipboard,
     system: createSystem(options.appVersion),
     app: createAppControl(),
+    map: createMap(),
+    push: createPush(),
   };
 }

@@ -1,0 +1,98 @@
+import type { PushClientInfo, PushMessage, PushProvider, PushService } from '../types';
+
+/**
+ * The browser's push stand-in. A browser has no push service of the phone's kind: this one offers
+ * one provider, gives a client id once subscribed, and hands pass-through messages to the listener.
+ * Messages come from `deliver` (tests) or from a message that the app's own window posts to itself
+ * as `{ type: PASS_THROUGH_EVENT, data }` (browser tests); nothing arrives from outside the page.
+ */
+
+export const WEB_PUSH_PROVIDER: PushProvider = { id: 'igexin', description: '个推' };
+export const WEB_PUSH_APPID = 'ravelline-web';
+export const PASS_THROUGH_EVENT = 'ravelline-push';
+const DEVICE_KEY = '__ravelline_device_id';
+const UNKNOWN_PROVIDER = '没有这个推送服务';
+
+export interface WebPushService extends PushService {
+  /** Hands a pass-through message to the listener; false when nothing took it. */
+  deliver(data: unknown): boolean;
+}
+
+function newId(): string {
+  const c = globalThis.crypto;
+  if (c && typeof c.randomUUID === 'function') return c.randomUUID().replace(/-/g, '');
+  return Array.from({ length: 32 }, () => Math.floor(Math.random() * 16).toString(16)).join('');
+}
+
+/** The browser's device id, kept across visits where the page may keep it. */
+function readDeviceId(store: Storage | null): string {
+  try {
+    const kept = store?.getItem(DEVICE_KEY);
+    if (kept && /^[0-9a-f]{32}$/.test(kept)) return kept;
+    const made = newId();
+    store?.setItem(DEVICE_KEY, made);
+    return made;
+  } catch {
+    return newId();
+  }
+}
+
+function pageStorage(): Storage | null {
+  try {
+    return typeof localStorage !== 'undefined' ? localStorage : null;
+  } catch {
+    return null;
+  }
+}
+
+export function createPush(store: Storage | null = pageStorage()): WebPushService {
+  let device = '';
+  let clientid = '';
+  let subscribed = false;
+  let listener: ((message: PushMessage) => void) | null = null;
+
+  const known = (provider: string) =>
+    provider === WEB_PUSH_PROVIDER.id ? Promise.resolve() : Promise.reject(new Error(UNKNOWN_PROVIDER));
+
+  const service: WebPushService = {
+    providers: () => Promise.resolve([{ ...WEB_PUSH_PROVIDER }]),
+    deviceId() {
+      if (!device) device = readDeviceId(store);
+      return device;
+    },
+    clientInfo(): PushClientInfo {
+      return { clientid, appid: WEB_PUSH_APPID };
+    },
+    subscribe: (provider) =>
+      known(provider).then(() => {
+        subscribed = true;
+        if (!clientid) clientid = newId();
+      }),
+    unsubscribe: (provider) =>
+      known(provider).then(() => {
+        subscribed = false;
+      }),
+    listen: (provider, onMessage) =>
+      known(provider).then(() => {
+        listener = onMessage;
+      }),
+    stopListening: (provider) =>
+      known(provider).then(() => {
+        listener = null;
+      }),
+    deliver(data) {
+      if (!subscribed || !listener) return false;
+      listener({ data });
+      return true;
+    },
+  };
+
+  if (typeof window !== 'undefined') {
+    window.addEventListener('message', (e: MessageEvent) => {
+      if (e.source !== window || e.origin !== window.location.origin) return;
+      const body = e.data as { type?: unknown; data?: unknown } | null;
+      if (body && typeof body === 'object' && body.type === PASS_THROUGH_EVENT) service.deliver(body.data);
+    });
+  }
+  return service;
+}
