@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { effectScope } from 'vue';
+import { PageInstance } from '@/kit';
 import { latestReply, useLatest } from './latest';
 
 describe('latest reply', () => {
@@ -30,5 +31,18 @@ describe('latest reply', () => {
     scope.stop();
     wrapped();
     expect(handler).not.toHaveBeenCalled();
+  });
+
+  it('useLatest tickets are void once their screen closed, before its parts are taken down', () => {
+    const screen = new PageInstance({ route: 'pages/a/list', title: '' }, {});
+    const scope = effectScope();
+    const latest = scope.run(() => screen.act(() => useLatest()))!;
+    const ticket = latest.next();
+    const handler = vi.fn();
+    screen.close();
+    ticket(handler)();
+    expect(ticket.alive()).toBe(false);
+    expect(handler).not.toHaveBeenCalled();
+    scope.stop();
   });
 });

@@ -1,4 +1,5 @@
 import { getCurrentScope, onScopeDispose } from 'vue';
+import { currentScreen } from '@/kit';
 
 /**
  * One request's pass: wraps a reply handler so that it runs only while this request is still the
@@ -20,14 +21,15 @@ export interface Latest {
 
 /**
  * The latest-reply guard: `const t = latest.next(); req.request(path, data, 'POST', t(onOk), t(onFail))`.
- * A wrapped handler runs only if no newer `next()` or `cancel()` happened since its ticket.
+ * A wrapped handler runs only if no newer `next()` or `cancel()` happened since its ticket, and
+ * while `isOpen` says yes.
  */
-export function latestReply(): Latest {
+export function latestReply(isOpen: () => boolean = () => true): Latest {
   let current = 0;
   return {
     next() {
       const mine = ++current;
-      const alive = () => mine === current;
+      const alive = () => mine === current && isOpen();
       const ticket =
         <A extends unknown[]>(handler: (...args: A) => void) =>
         (...args: A) => {
@@ -42,11 +44,13 @@ export function latestReply(): Latest {
 }
 
 /**
- * The latest-reply guard of a screen or a part of one: cancelled when the calling component's scope
- * ends, so that a closed screen acts on no reply.
+ * The latest-reply guard of a screen or a part of one. Its tickets are void once the screen that
+ * set it up has closed (as `req` drops that screen's replies), and once the calling component's
+ * scope ends (a part that a `v-if` removed acts on no reply either).
  */
 export function useLatest(): Latest {
-  const latest = latestReply();
+  const owner = currentScreen();
+  const latest = latestReply(() => owner?.alive ?? true);
   if (getCurrentScope()) onScopeDispose(latest.cancel);
   return latest;
 }

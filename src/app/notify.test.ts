@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { setPlatform } from '@/platform';
+import { PageInstance } from '@/kit';
 import { FakePlatform } from '../../tests/support/fakePlatform';
-import { loadingUntilReply, msgOf } from './notify';
+import { ConfirmDialog, loadingUntilReply, MessageDialog, msgOf } from './notify';
 
 let fake: FakePlatform;
 beforeEach(() => {
@@ -27,6 +28,40 @@ describe('"加载中"', () => {
     expect(fake.loading).not.toBeNull();
     vi.advanceTimersByTime(2);
     expect(fake.loading).toBeNull();
+  });
+});
+
+describe('a screen that closes', () => {
+  const tick = async () => {
+    for (let i = 0; i < 5; i++) await Promise.resolve();
+  };
+
+  it('takes its "加载中" down at once, and the reply that comes later leaves the next one up', () => {
+    const screen = new PageInstance({ route: 'pages/a/list', title: '' }, {});
+    const done = screen.act(() => loadingUntilReply());
+    screen.close();
+    expect(fake.loading).toBeNull();
+    loadingUntilReply();
+    done();
+    vi.advanceTimersByTime(300);
+    expect(fake.loading).not.toBeNull();
+  });
+
+  it('acts on no button of a dialog it showed', async () => {
+    const screen = new PageInstance({ route: 'pages/a/form', title: '' }, {});
+    const pressed = vi.fn();
+    screen.act(() => {
+      MessageDialog('修改成功！', pressed);
+      ConfirmDialog('是否交卷?', pressed, pressed);
+      ConfirmDialog('是否交卷?', pressed, pressed);
+    });
+    screen.close();
+    const [message, first, second] = fake.openModals();
+    message!.press('ok');
+    first!.press('ok');
+    second!.press('cancel');
+    await tick();
+    expect(pressed).not.toHaveBeenCalled();
   });
 });
 

@@ -1,4 +1,5 @@
 import { platform } from '@/platform';
+import { currentScreen, whileOpen } from '@/kit';
 import { appSettings } from './config';
 
 const FAILURE_PICTURE = '/static/no.png';
@@ -15,15 +16,21 @@ export function msgOf(body: unknown, fallback = FALLBACK_MESSAGE): string {
   return fallback;
 }
 
-/** "提示" with OK only; onClose runs when it closes. */
+/**
+ * "提示" with OK only; onClose runs when it closes, unless the screen that showed it has closed
+ * meanwhile (as the buttons of every dialog below).
+ */
 export function MessageDialog(text: string, onClose?: () => void): void {
+  const closed = onClose && whileOpen(onClose);
   void platform()
     .dialog.showModal({ title: '提示', content: text, showCancel: false, confirmText: '确定' })
-    .then(() => onClose?.());
+    .then(() => closed?.());
 }
 
 /** "提示" with OK and cancel; only OK acts. */
 export function ConfirmDialog(text: string, onOk: () => void, onCancel?: () => void): void {
+  const ok = whileOpen(onOk);
+  const cancel = onCancel && whileOpen(onCancel);
   void platform()
     .dialog.showModal({
       title: '提示',
@@ -32,7 +39,7 @@ export function ConfirmDialog(text: string, onOk: () => void, onCancel?: () => v
       confirmText: '确定',
       cancelText: '取消',
     })
-    .then((r) => (r.confirm ? onOk() : onCancel?.()));
+    .then((r) => (r.confirm ? ok() : cancel?.()));
 }
 
 /** An input-check toast beside the failure picture, without a mask. */
@@ -47,20 +54,27 @@ export function PlainToast(text: string, duration = 1100): void {
 
 /**
  * The "加载中" indicator of list and detail screens: shown now, hidden 300 ms after the reply.
- * Call the returned function when the reply (either kind) has come. It holds off no taps, and a
- * call that never gets a reply takes it down after the network time-out.
+ * Call the returned function when the reply (either kind) has come. It holds off no taps; a call
+ * that never gets a reply takes it down after the network time-out, and so does the close of the
+ * screen that showed it (whose reply is then never acted on) at once.
  */
 export function loadingUntilReply(delay = 300): () => void {
   const dialog = platform().dialog;
   dialog.showLoading({ title: '加载中', mask: false });
   let done = false;
-  const finish = (after: number) => {
+  let forget = () => {};
+  /** Takes the indicator down after `after` ms, or at once (null). */
+  const finish = (after: number | null) => {
     if (done) return;
     done = true;
     clearTimeout(giveUp);
-    setTimeout(() => dialog.hideLoading(), after);
+    forget();
+    if (after === null) dialog.hideLoading();
+    else setTimeout(() => dialog.hideLoading(), after);
   };
   const giveUp = setTimeout(() => finish(0), appSettings.networkTimeout);
+  // at once: the screen that comes back may put up an indicator of its own right after
+  forget = currentScreen()?.onClose(() => finish(null)) ?? forget;
   return () => finish(delay);
 }
 

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { setPlatform } from '@/platform';
+import { PageInstance } from '@/kit';
 import { FakePlatform } from '../../tests/support/fakePlatform';
 import { img_url } from './settings';
 import { request } from './req';
@@ -92,5 +93,38 @@ describe('req.request', () => {
     ]);
     expect(call.request.body).not.toMatch(/undefined|null/);
     expect(call.request.timeout).toBe(60_000);
+  });
+});
+
+describe('a reply after its screen closed', () => {
+  it('reaches neither handler, also for a call that an earlier reply sent; an ended session still ends', async () => {
+    const screen = new PageInstance({ route: 'pages/a/form', title: '' }, {});
+    const seen: string[] = [];
+    screen.act(() => {
+      for (const path of ['/ok', '/refused', '/ended'])
+        request(
+          path,
+          {},
+          'POST',
+          () => seen.push(`${path} ok`),
+          () => seen.push(`${path} failed`),
+        );
+      // a reply of the screen that asks again: the second call is the screen's too
+      request('/first', {}, 'POST', () => request('/second', {}, 'POST', () => seen.push('second ok')));
+    });
+    fake.call('/first').reply({ code: 1 });
+    await tick();
+    screen.close();
+    fake.call('/ok').reply({ code: 1 });
+    fake.call('/refused').reply({ code: 0, msg: '失败' });
+    fake.call('/ended').reply({ code: 2 });
+    fake.call('/second').reply({ code: 1 });
+    await tick();
+    expect(seen).toEqual([]);
+    expect(fake.callsOf('storage', 'remove').map((c) => c.args[0])).toEqual([
+      'user_id',
+      'user_token',
+      'user_type',
+    ]);
   });
 });

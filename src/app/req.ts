@@ -1,4 +1,5 @@
 import { platform } from '@/platform';
+import { whileOpen } from '@/kit';
 import { appSettings } from './config';
 import { joinServer } from './address';
 import { clearSession } from './session';
@@ -66,7 +67,10 @@ export function codeIs(body: ReplyBody, value: number): boolean {
 
 /**
  * Sends one call to the server and hands the reply body to one handler. The HTTP status is never
- * looked at; a call that gets no reply reaches neither handler.
+ * looked at; a call that gets no reply reaches neither handler. The call belongs to the screen that
+ * sends it (see `currentScreen`): a reply that comes after that screen closed reaches neither
+ * handler either, so a closed screen shows, stores and opens nothing. An ended session (code 2) is
+ * cleared whatever became of the screen.
  */
 export function request(
   path: string,
@@ -75,6 +79,8 @@ export function request(
   onSuccess?: SuccessHandler,
   onFailure?: FailureHandler,
 ): void {
+  const succeeded = onSuccess && whileOpen(onSuccess);
+  const failed = onFailure && whileOpen(onFailure);
   const isGet = method.toUpperCase() === 'GET';
   const fields = encodeFields(data);
   let url = joinServer(`/app${path}`);
@@ -91,11 +97,11 @@ export function request(
       (reply) => {
         const body = parseBody(reply.text);
         if (codeIs(body, 1)) {
-          onSuccess?.(body as ReplyEnvelope);
+          succeeded?.(body as ReplyEnvelope);
           return;
         }
         if (codeIs(body, 2)) clearSession();
-        onFailure?.(body);
+        failed?.(body);
       },
       () => {
         // No reply: nothing is shown and nothing retried.

@@ -1,4 +1,5 @@
 import { platform, type PickedFile } from '@/platform';
+import { settleWhileOpen } from '@/kit';
 import { appSettings } from './config';
 import { joinServer } from './address';
 import { codeIs, parseBody } from './req';
@@ -26,11 +27,12 @@ function readable(err: unknown): string {
 /**
  * Sends one picked picture to the server with the session's `token` ('' without a session) and
  * resolves with its stored path (relative to the server base). No reply, a status other than 200, a body that is not JSON, a `code` other than 1 or a
- * reply without a path reject with an UploadError.
+ * reply without a path reject with an UploadError. Once the screen that sent it has closed it
+ * settles never, as `req` drops that screen's replies.
  */
 export function ImageUpload(file: PickedFile): Promise<string> {
   const session = isLogin();
-  return platform()
+  const sent = platform()
     .uploader.upload({
       url: joinServer(UPLOAD_PATH),
       file,
@@ -52,6 +54,7 @@ export function ImageUpload(file: PickedFile): Promise<string> {
         throw new UploadError(readable(err));
       },
     );
+  return settleWhileOpen(sent);
 }
 
 /** The upload failure dialog: "提示" with the message, OK and cancel; neither does anything more. */

@@ -23,6 +23,9 @@ export {
   stopPullDownRefresh,
   startPullDownRefresh,
   setNavigationBarTitle,
+  currentScreen,
+  whileOpen,
+  settleWhileOpen,
   LOAD_FAILED_TEXT,
   NO_SUCH_PAGE_TEXT,
 } from './stack';

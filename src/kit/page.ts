@@ -35,6 +35,24 @@ export interface PageHooks {
 
 let nextId = 1;
 
+/** The screen whose code the kit is running now: one of its hooks, or a handler bound to it. */
+let running: PageInstance | null = null;
+
+/** The screen whose hook or bound handler is running now, if any. */
+export function runningScreen(): PageInstance | null {
+  return running;
+}
+
+function runAs<T>(page: PageInstance, fn: () => T): T {
+  const before = running;
+  running = page;
+  try {
+    return fn();
+  } finally {
+    running = before;
+  }
+}
+
 /** One screen on the page stack (or a tab kept mounted beneath). */
 export class PageInstance {
   readonly id = nextId++;
@@ -53,7 +71,9 @@ export class PageInstance {
   /** The pull-down indicator is up. */
   readonly refreshing = ref(false);
   readonly component: ShallowRef<Component | null> = shallowRef(null);
+  /** False once the screen has closed (or failed to open): from then on it acts on nothing. */
   alive = true;
+  private closeHandlers = new Set<() => void>();
   /** What went wrong while the screen was set up or first drawn; the stack takes it off. */
   failure: unknown = undefined;
   private refreshTimer: ReturnType<typeof setTimeout> | undefined;
@@ -101,18 +121,60 @@ export class PageInstance {
     if (this.failure === undefined) this.failure = err ?? new Error('the screen failed');
   }
 
-  /** Runs every handler of one hook; a handler that throws is reported and the others still run. */
-  run<K extends keyof PageHooks>(name: K, ...args: Parameters<PageHooks[K][number]>): unknown[] {
-    const results: unknown[] = [];
-    // A copy: a handler may end a component whose hooks then leave the list.
-    for (const fn of [...this.hooks[name]]) {
+  /** Runs `fn` as this screen's code: what it sends or asks for belongs to this screen. */
+  act<T>(fn: () => T): T {
+    return runAs(this, fn);
+  }
+
+  /**
+   * Wraps a handler of something that comes later (a reply, a dialog's button): it runs, as this
+   * screen's code, only while this screen is open, and does nothing once it has closed.
+   */
+  guard<A extends unknown[]>(fn: (...args: A) => void): (...args: A) => void {
+    return (...args: A) => {
+      if (this.alive) this.act(() => fn(...args));
+    };
+  }
+
+  /** Calls `fn` once, when this screen closes; gives the call that forgets it. */
+  onClose(fn: () => void): () => void {
+    if (!this.alive) {
+      fn();
+      return () => {};
+    }
+    this.closeHandlers.add(fn);
+    return () => this.closeHandlers.delete(fn);
+  }
+
+  /** Marks the screen closed and tells those waiting for it; later calls do nothing. */
+  close(): void {
+    if (!this.alive) return;
+    this.alive = false;
+    const handlers = [...this.closeHandlers];
+    this.closeHandlers.clear();
+    for (const fn of handlers) {
       try {
-        results.push((fn as (...a: unknown[]) => unknown)(...args));
+        fn();
       } catch (err) {
-        console.error(`[${this.route}] ${name} failed`, err);
+        console.error(`[${this.route}] a close handler failed`, err);
       }
     }
-    return results;
+  }
+
+  /** Runs every handler of one hook; a handler that throws is reported and the others still run. */
+  run<K extends keyof PageHooks>(name: K, ...args: Parameters<PageHooks[K][number]>): unknown[] {
+    return this.act(() => {
+      const results: unknown[] = [];
+      // A copy: a handler may end a component whose hooks then leave the list.
+      for (const fn of [...this.hooks[name]]) {
+        try {
+          results.push((fn as (...a: unknown[]) => unknown)(...args));
+        } catch (err) {
+          console.error(`[${this.route}] ${name} failed`, err);
+        }
+      }
+      return results;
+    });
   }
 }
 

@@ -27,6 +27,8 @@ import {
   switchTab,
   holdBackKey,
   useBackKeyCloses,
+  whileOpen,
+  settleWhileOpen,
   type RouteRow,
 } from '.';
 
@@ -85,6 +87,23 @@ const BrokenRender = defineComponent({
   },
 });
 
+/** What the asker screen's bound handlers did, and the handlers it bound, by when it bound them. */
+let heard: string[] = [];
+let bound: Record<string, () => void> = {};
+const bind = (when: string, then?: () => void) =>
+  (bound[when] = whileOpen(() => {
+    heard.push(when);
+    then?.();
+  }));
+/** Binds handlers as a screen's setup, show hook and tap do; the show's handler binds one more. */
+const Asker = defineComponent({
+  setup() {
+    bind('setup');
+    onShow(() => bind('show', () => bind('nested')));
+    return () => h('button', { onClick: () => bind('tap') }, 'ask');
+  },
+});
+
 function row(route: string, extra: Partial<RouteRow> = {}): RouteRow {
   const name = route.split('/').pop()!;
   return { route, title: name, load: () => Promise.resolve(screen(name)), ...extra };
@@ -115,6 +134,7 @@ beforeEach(async () => {
       row('pages/login/login'),
       row('pages/b/detail'),
       row('pages/b/parts', { load: () => Promise.resolve(WithPart) }),
+      row('pages/b/asker', { load: () => Promise.resolve(Asker) }),
       row('pages/b/setup_throws', { load: () => Promise.resolve(BrokenSetup) }),
       row('pages/b/render_throws', { load: () => Promise.resolve(BrokenRender) }),
       { route: 'pages/b/pending', title: '待建' },
@@ -461,6 +481,67 @@ describe('a screen that fails to open', () => {
     await settle();
     expect(routes()).toEqual(['pages/a/entry', 'pages/a/list']);
     expect(fake.addresses).toEqual(['pages/a/entry', 'pages/a/list']);
+  });
+});
+
+describe('handlers bound to a screen', () => {
+  beforeEach(() => {
+    heard = [];
+    bound = {};
+  });
+
+  it('run only while the screen that bound them is open, also while another covers it', async () => {
+    void navigateTo('/pages/b/asker');
+    await settle();
+    document.querySelector<HTMLElement>('[data-route="pages/b/asker"] .kit-page__body button')!.click();
+    void navigateTo('/pages/b/detail');
+    await settle();
+    // run while the detail screen is on top: what it binds is still the asker's
+    bound.show!();
+    void navigateBack();
+    await settle();
+    for (const when of ['nested', 'setup', 'tap']) bound[when]!();
+    expect(heard).toEqual(['show', 'nested', 'setup', 'tap']);
+
+    void navigateBack();
+    await settle();
+    for (const fn of Object.values(bound)) fn();
+    expect(heard).toHaveLength(4);
+  });
+
+  it('a promise followed for a screen settles while it is open and never once it closed', async () => {
+    void navigateTo('/pages/b/asker');
+    await settle();
+    const settled: string[] = [];
+    const follow = (name: string, fail: boolean) => {
+      let finish!: () => void;
+      const given = new Promise<void>(
+        (resolve, reject) => (finish = fail ? () => reject(new Error()) : resolve),
+      );
+      settleWhileOpen(given).then(
+        () => settled.push(`${name} resolved`),
+        () => settled.push(`${name} rejected`),
+      );
+      return finish;
+    };
+    follow('open', false)();
+    const late = [follow('late', false), follow('late', true)];
+    await settle();
+    void navigateBack();
+    await settle();
+    for (const finish of late) finish();
+    await settle();
+    expect(settled).toEqual(['open resolved']);
+  });
+
+  it('made before any screen opened, always run', async () => {
+    pageStack.clear();
+    const fn = vi.fn();
+    const early = whileOpen(fn);
+    void reLaunch('/pages/b/detail');
+    await settle();
+    early();
+    expect(fn).toHaveBeenCalledTimes(1);
   });
 });
 

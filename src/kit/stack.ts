@@ -1,6 +1,6 @@
-import { computed, nextTick, shallowReactive, type Component } from 'vue';
+import { computed, hasInjectionContext, inject, nextTick, shallowReactive, type Component } from 'vue';
 import { platform } from '@/platform';
-import { PageInstance } from './page';
+import { PAGE_KEY, PageInstance, runningScreen } from './page';
 import { parseAddress, parseUrl, resolveRoute, type Query } from './url';
 import type { KitConfig, RouteRow } from './types';
 
@@ -50,6 +50,7 @@ class PageStack {
 
   /** Drops every screen without running its hooks; used between tests and by a restart. */
   clear(): void {
+    for (const page of new Set([...this.stack, ...this.tabs])) page.close();
     this.stack.splice(0);
     this.tabs.splice(0);
     this.queue = Promise.resolve();
@@ -114,7 +115,7 @@ class PageStack {
     this.stack.push(page);
     await page.mounted;
     if (page.failure === undefined) return;
-    page.alive = false;
+    page.close();
     this.remove(page);
     plainToast(LOAD_FAILED_TEXT);
     throw page.failure;
@@ -136,7 +137,7 @@ class PageStack {
   }
 
   private unload(page: PageInstance): void {
-    page.alive = false;
+    page.close();
     page.run('unload');
     this.remove(page);
   }
@@ -283,6 +284,40 @@ export const switchTab = (url: string): Promise<void> => report(pageStack.switch
 export const reLaunch = (url: string): Promise<void> => report(pageStack.reLaunch(url));
 /** Goes back by delta screens (never past the bottom one). */
 export const navigateBack = (delta = 1): Promise<void> => report(pageStack.navigateBack(delta));
+
+/**
+ * The screen that the code running now belongs to: the screen whose hook (or bound handler) runs,
+ * else the screen whose part is being set up, else the top screen, whose parts alone take taps and
+ * keys. None before the first screen has opened.
+ */
+export function currentScreen(): PageInstance | undefined {
+  const running = runningScreen();
+  if (running) return running;
+  const setUp = hasInjectionContext() ? inject(PAGE_KEY, null) : null;
+  return setUp ?? pageStack.top.value;
+}
+
+/**
+ * Binds a handler of something that comes later (a reply, a dialog's button) to the current
+ * screen: it runs only while that screen is open, as that screen's code. A handler made before any
+ * screen opened (the app's start) always runs.
+ */
+export function whileOpen<A extends unknown[]>(fn: (...args: A) => void): (...args: A) => void {
+  const owner = currentScreen();
+  return owner ? owner.guard(fn) : fn;
+}
+
+/**
+ * Follows a promise for the current screen: it settles as the given one does while that screen is
+ * open, and never once it has closed (no reply is then acted on).
+ */
+export function settleWhileOpen<T>(promise: Promise<T>): Promise<T> {
+  const owner = currentScreen();
+  if (!owner) return promise;
+  return new Promise<T>((resolve, reject) => {
+    promise.then(owner.guard(resolve), owner.guard(reject));
+  });
+}
 
 /** Ends the current screen's pull-down refresh. */
 export function stopPullDownRefresh(): void {
