@@ -95,15 +95,20 @@ const asked = (q) => ({
 const NO_EXAM = '试卷不存在';
 
 /**
- * A member's exam named by the `examination_id` field, or the refusal.
- * @param {import('../app.mjs').Fields} fields @param {Store} db
- * @returns {{ school: School, exam: Exam, refused?: undefined } | { refused: Record<string, unknown> }}
+ * A call about the member's exam named by its `examination_id` field; an unknown exam is refused.
+ * @param {string} path
+ * @param {(fields: import('../app.mjs').Fields, school: School, exam: Exam, member: any) => Record<string, unknown>} handler
+ * @returns {Route}
  */
-function exam(fields, db) {
-  const school = schoolOf(db);
-  const found = examOf(school, fields.examination_id);
-  return found ? { school, exam: found } : { refused: failure(NO_EXAM) };
-}
+const examCall = (path, handler) => ({
+  path,
+  role: ROLE.member,
+  handler: (fields, { db, user }) => {
+    const school = schoolOf(db);
+    const found = examOf(school, fields.examination_id);
+    return found ? handler(fields, school, found, user.account) : failure(NO_EXAM);
+  },
+});
 
 /** @type {Route[]} */
 export const routes = [
@@ -117,87 +122,66 @@ export const routes = [
     },
   },
 
-  {
-    path: '/examination/examination_detail',
-    role: ROLE.member,
-    handler: (fields, { db, user }) => {
-      const found = exam(fields, db);
-      if (found.refused) return found.refused;
-      const { school, exam: e } = found;
-      const sort = textOf(fields.examination_sort);
-      if (!/^(0|[1-9]\d{0,3})$/.test(sort)) return failure('题号无效');
-      const shown = Number(sort);
-      const attempt = attemptOf(school, user.account, e);
-      // Asking for the first question starts the exam afresh.
-      if (shown === 0) attempt.answers.clear();
-      if (shown >= e.questions.length) return failure('已经是最后一题了');
-      const next = shown + 1;
-      return {
-        ...result(asked(e.questions[shown])),
-        examination_sort: next,
-        status: next === e.questions.length ? 1 : 0,
-        totalQuestionCount: e.questions.length,
-      };
-    },
-  },
+  examCall('/examination/examination_detail', (fields, school, e, member) => {
+    const sort = textOf(fields.examination_sort);
+    if (!/^(0|[1-9]\d{0,3})$/.test(sort)) return failure('题号无效');
+    const shown = Number(sort);
+    const attempt = attemptOf(school, member, e);
+    // Asking for the first question starts the exam afresh.
+    if (shown === 0) attempt.answers.clear();
+    if (shown >= e.questions.length) return failure('已经是最后一题了');
+    const next = shown + 1;
+    return {
+      ...result(asked(e.questions[shown])),
+      examination_sort: next,
+      status: next === e.questions.length ? 1 : 0,
+      totalQuestionCount: e.questions.length,
+    };
+  }),
 
-  {
-    path: '/examination/answer',
-    role: ROLE.member,
-    handler: (fields, { db, user }) => {
-      const found = exam(fields, db);
-      if (found.refused) return found.refused;
-      const { school, exam: e } = found;
-      const q = e.questions.find((x) => x.question_id === idOf(fields.question_id));
-      if (!q) return failure('试题不存在');
-      const key = oneOf(fields.key, KEYS);
-      if (!key) return failure('请选择答案');
-      const { answers } = attemptOf(school, user.account, e);
-      if (answers.has(q.question_id)) return failure('本题已作答');
-      answers.set(q.question_id, Number(key));
-      return result({ analysis: q.analysis, right_key: q.right_key });
-    },
-  },
+  examCall('/examination/answer', (fields, school, e, member) => {
+    const q = e.questions.find((x) => x.question_id === idOf(fields.question_id));
+    if (!q) return failure('试题不存在');
+    const key = oneOf(fields.key, KEYS);
+    if (!key) return failure('请选择答案');
+    const { answers } = attemptOf(school, member, e);
+    if (answers.has(q.question_id)) return failure('本题已作答');
+    answers.set(q.question_id, Number(key));
+    return result({ analysis: q.analysis, right_key: q.right_key });
+  }),
 
-  {
-    path: '/examination/hand_over',
-    role: ROLE.member,
-    handler: (fields, { db, user }) => {
-      const found = exam(fields, db);
-      if (found.refused) return found.refused;
-      const { school, exam: e } = found;
-      const { key, answers } = attemptOf(school, user.account, e);
-      school.attempts.delete(key);
-      /** @type {GivenAnswer[]} */
-      const wrong = [];
-      let right = 0;
-      for (const q of e.questions) {
-        const given = answers.get(q.question_id);
-        if (given === undefined) continue;
-        if (given === q.right_key) right++;
-        else wrong.push({ question_id: q.question_id, key: given });
-      }
-      const total = e.questions.length;
-      const score = total ? Math.round((right * 100) / total) : 0;
-      // The review keeps the wrong answers of the latest hand-in of each exam.
-      school.wrong = school.wrong.filter(
-        (w) => !(w.member === user.account.id && w.examination_id === e.examination_id),
-      );
-      if (wrong.length)
-        school.wrong.unshift({
-          member: user.account.id,
-          examination_id: e.examination_id,
-          show_time: today(),
-          answers: wrong,
-        });
-      return success(score >= 60 ? '恭喜您通过本次考试！' : '很遗憾，本次考试未通过，请继续努力！', {
-        right_count: right,
-        error_count: wrong.length,
-        miss_count: total - right - wrong.length,
-        examination_fractiont: score,
+  examCall('/examination/hand_over', (_fields, school, e, member) => {
+    const { key, answers } = attemptOf(school, member, e);
+    school.attempts.delete(key);
+    /** @type {GivenAnswer[]} */
+    const wrong = [];
+    let right = 0;
+    for (const q of e.questions) {
+      const given = answers.get(q.question_id);
+      if (given === undefined) continue;
+      if (given === q.right_key) right++;
+      else wrong.push({ question_id: q.question_id, key: given });
+    }
+    const total = e.questions.length;
+    const score = total ? Math.round((right * 100) / total) : 0;
+    // The review keeps the wrong answers of the latest hand-in of each exam.
+    school.wrong = school.wrong.filter(
+      (w) => !(w.member === member.id && w.examination_id === e.examination_id),
+    );
+    if (wrong.length)
+      school.wrong.unshift({
+        member: member.id,
+        examination_id: e.examination_id,
+        show_time: today(),
+        answers: wrong,
       });
-    },
-  },
+    return success(score >= 60 ? '恭喜您通过本次考试！' : '很遗憾，本次考试未通过，请继续努力！', {
+      right_count: right,
+      error_count: wrong.length,
+      miss_count: total - right - wrong.length,
+      examination_fractiont: score,
+    });
+  }),
 
   {
     path: '/examination_error/error_examination',
@@ -216,23 +200,14 @@ export const routes = [
     },
   },
 
-  {
-    path: '/examination_error/error_examination_detail',
-    role: ROLE.member,
-    handler: (fields, { db, user }) => {
-      const found = exam(fields, db);
-      if (found.refused) return found.refused;
-      const { school, exam: e } = found;
-      const set = school.wrong.find(
-        (w) => w.member === user.account.id && w.examination_id === e.examination_id,
-      );
-      const rows = (set?.answers ?? []).flatMap((a) => {
-        const q = e.questions.find((x) => x.question_id === a.question_id);
-        return q ? [{ ...asked(q), analysis: q.analysis, key: a.key, right_key: q.right_key }] : [];
-      });
-      return result(rows);
-    },
-  },
+  examCall('/examination_error/error_examination_detail', (_fields, school, e, member) => {
+    const set = school.wrong.find((w) => w.member === member.id && w.examination_id === e.examination_id);
+    const rows = (set?.answers ?? []).flatMap((a) => {
+      const q = e.questions.find((x) => x.question_id === a.question_id);
+      return q ? [{ ...asked(q), analysis: q.analysis, key: a.key, right_key: q.right_key }] : [];
+    });
+    return result(rows);
+  }),
 
   {
     path: '/detail/school_detail',
