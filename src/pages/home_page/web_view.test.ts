@@ -25,7 +25,9 @@ describe('web page screens', () => {
       expect(app.top().title.value).toBe('');
       const f = app.screen().querySelector('iframe')!;
       expect(f.getAttribute('src')).toBe(url);
-      expect(f.getAttribute('sandbox')).toBe('allow-scripts allow-same-origin allow-forms allow-popups');
+      expect(f.getAttribute('sandbox')).toBe(
+        'allow-scripts allow-forms allow-popups allow-popups-to-escape-sandbox',
+      );
     },
   );
 
