@@ -151,10 +151,13 @@ describe('red school tab: the lists', () => {
     const app = await open(storage);
     await comeBack(app);
     expect(app.fake.openModals().map((m) => m.options.content)).toEqual(['请先登录吧！', '请先登录吧！']);
-    const school = app.fake.requests.filter((r) =>
-      /^\/(lists\/examination|examination|member\/member_info)/.test(r.path),
-    );
-    expect(school).toHaveLength(0);
+    const asked = () =>
+      app.fake.requests.filter((r) => /^\/(lists\/examination|examination|member\/member_info)/.test(r.path));
+    expect(asked()).toHaveLength(0);
+    await app.tap('我要复习');
+    await app.reachBottom();
+    expect(asked()).toHaveLength(0);
+    expect(footer(app)).toBe('');
     await app.tap('红色书屋');
     expect(app.fake.openModals()).toHaveLength(3);
   });
