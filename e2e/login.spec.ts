@@ -45,6 +45,30 @@ test.describe('login screen', () => {
     await expect.poll(() => member.last_sign_day).toBeTruthy();
   });
 
+  test('a guest who saw the home tab signs in at the personal tab and finds the points strip at once', async ({
+    page,
+    server,
+  }) => {
+    await openAt(page, server, HOME);
+    const home = screen(page, HOME);
+    await expect(home.locator('.news-row').first()).toBeVisible();
+    await expect(home.locator('.home-strip')).toHaveCount(0);
+
+    await page.locator('.kit-tabbar').getByText('我的', { exact: true }).tap();
+    const gate = page.locator('.van-dialog').filter({ hasText: '请先登录吧！' });
+    await gate.getByRole('button', { name: '确定' }).tap();
+    const login = screen(page, LOGIN);
+    await login.locator('input[name="user_name"]').fill('13800000001');
+    await login.locator('input[name="user_pwd"]').fill('123456');
+    await login.getByRole('checkbox').tap();
+    await login.getByRole('button', { name: '登录', exact: true }).tap();
+
+    // the same home tab, shown again, now for the member
+    await expect(home).toBeVisible();
+    await expect(home.locator('.home-strip')).toContainText('我在全县排名 1名');
+    await expect(page.locator('.van-dialog:visible')).toHaveCount(0);
+  });
+
   test('the legal texts open from the login screen and scroll', async ({ page, server }) => {
     const login = await openLoginFromPersonalTab(page, server);
     for (const [link, route] of [
