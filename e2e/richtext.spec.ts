@@ -1,7 +1,8 @@
 // RichTextView against script-injection payloads in real Chromium: a small page that draws each
 // payload is built from e2e/support/richtext with the app's own Vite settings and served by the
-// stand-in server.
-import { mkdtemp, rm } from 'node:fs/promises';
+// stand-in server. The page goes out without the app's Content-Security-Policy, so that a payload
+// that got through the view would run, and the test would see it.
+import { mkdtemp, readFile, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -33,7 +34,19 @@ test.afterAll(async () => {
 
 test.use({
   server: async ({ dataDir }, use) => {
-    const server = await startServer({ distDir: pageDir, dataDir });
+    const html = await readFile(path.join(pageDir, 'index.html'), 'utf8');
+    const server = await startServer({
+      distDir: pageDir,
+      dataDir,
+      routes: [
+        (api) =>
+          api.page('/', (_fields, ctx) => {
+            // no script policy: the view alone stands between a payload and the page
+            ctx.headers['Content-Security-Policy'] = "frame-ancestors 'none'";
+            return html;
+          }),
+      ],
+    });
     await use(server);
     await server.close();
   },
@@ -52,6 +65,15 @@ test('no payload runs script or covers the page, and the text around each still 
 
   await page.goto(server.url);
   await expect(page.locator('body[data-drawn="yes"]')).toHaveCount(1);
+  // The page runs inline script and handlers: a payload that reached it as HTML would run.
+  await page.evaluate(() => {
+    const probe = document.createElement('div');
+    probe.id = 'probe';
+    probe.innerHTML = '<img src="/nothing.png" onerror="window.__probe=1">';
+    document.body.append(probe);
+  });
+  await expect.poll(() => page.evaluate(() => (window as { __probe?: unknown }).__probe)).toBe(1);
+  await page.evaluate(() => document.getElementById('probe')?.remove());
   const sections = page.locator('section[data-payload]');
   await expect(sections).toHaveCount(payloads.length);
 
