@@ -50,6 +50,20 @@ const SESSION_CALLS = {
   '/commodity/collection': [ROLE.member, ROLE.merchant],
   '/commodity/cancel_collection': [ROLE.member, ROLE.merchant],
   '/member/coll_commodity_list': [ROLE.member, ROLE.merchant],
+  // exchange orders: each side lists and moves its own; the merchant keeps its goods and shop
+  '/member/exchange_water': ROLE.member,
+  '/commodity/userConfirm': ROLE.member,
+  '/bussiness/exchange_water': ROLE.merchant,
+  '/commodity/business_confirmation': ROLE.merchant,
+  '/commodity/business_refuse': ROLE.merchant,
+  '/bussiness/goods_lists': ROLE.merchant,
+  '/bussiness/is_sale': ROLE.merchant,
+  '/bussiness/add': ROLE.merchant,
+  '/bussiness/edit_init': ROLE.merchant,
+  '/bussiness/edit_handle': ROLE.merchant,
+  '/bussiness/name': ROLE.merchant,
+  '/bussiness/mobile': ROLE.merchant,
+  '/bussiness/address': ROLE.merchant,
 };
 
 /** Roles admitted by a rule. @param {number | number[] | string} rule */

@@ -88,7 +88,8 @@ export const routes = [
       result({
         id: s.id,
         username: s.username ?? '',
-        mobile: s.user_tel ?? '',
+        // the shop's own number once the merchant has set one, else the number it signs in with
+        mobile: s.mobile ?? s.user_tel ?? '',
         address: s.address ?? '',
         introduction: s.introduction ?? '',
         portrait: s.portrait ?? '',
