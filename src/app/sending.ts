@@ -5,7 +5,7 @@ import { req, type FailureHandler, type Fields, type SuccessHandler } from './re
 /**
  * One request at a time for a button: `post` sends nothing while an earlier call awaits its reply,
  * and `busy` holds the button inactive meanwhile. Without a reply the button is free again after the
- * network time-out.
+ * network time-out. A reply that comes after the screen closed reaches no handler (see `req`).
  */
 export function useSending() {
   const busy = ref(false);
