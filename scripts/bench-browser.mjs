@@ -1,31 +1,61 @@
-// npm run bench:browser: times the built app in Chromium at 375x812 against the stand-in server, next to
-// a floor (scripts/bench-floor: a bare Vite + Vue page that draws the same rows from a built-in list).
-// Prints, as medians of RUNS cold runs each:
-//   guide's first picture   from navigation to the first picture of the guide screen loaded
-//   home tab: show -> rows  from the home tab's screen being shown to its latest-news rows drawn (the
-//                           frame that holds them laid out and painted)
-//                           (the floor: from mounting its list to the rows drawn)
-// Builds the app first when dist/ is missing or older than the sources.
-//   node scripts/bench-browser.mjs [--runs N] [--build]
+// npm run bench:browser: the built app in Chromium at 375x812 (2x) against the stand-in server, next to
+// a floor (scripts/bench-floor: a bare Vite + Vue page that shows the app's first start picture and a
+// "跳过" button, which fetches the home tab's latest-news rows from its own stand-in server over HTTP
+// and draws them). Both are built with compressed copies and served by the stand-in, each on its own.
+// Two profiles: unthrottled, and a slow phone (4x CPU slow-down; 150 ms latency, 1.6 Mbit/s down,
+// 750 kbit/s up). Each figure is the median of RUNS cold runs (a fresh browser context each):
+//   "跳过" answers        navigation -> the click handler of "跳过" runs, the button tapped as soon
+//                        as it is in the page
+//   first picture shown  navigation -> the first guide picture loaded and the frame after it drawn
+//   "跳过" -> rows       the tap -> the first latest-news rows laid out and painted
+//   home layout shift    the layout-shift scores of every shift from the tap until the article tap
+//                        (the tab's calls answered and SETTLE ms passed), shifts near the tap included
+//   article open         a tap on the first news row -> the article's text drawn; the first open of
+//                        the run, then again after going back (the ratio: first / later)
+// Goals (slow phone): "跳过" and the first picture within 1.25x of the floor, rows within 1.3x, layout
+// shift below 0.01, first article open within 1.5x of the later one. The exit code is 1 when one is
+// missed.
+//   node scripts/bench-browser.mjs [--runs N] [--dist DIR] [--build] [--profile fast|slow]
+//   --dist DIR (or BENCH_DIST): the built app to serve (dist/ by default), built first when it has no
+//   index.html, when --build is given, or, for dist/, when the sources are newer.
 import { spawnSync } from 'node:child_process';
-import { existsSync, mkdtempSync, readdirSync, rmSync, statSync } from 'node:fs';
+import { cpSync, existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 import { build } from 'vite';
-import vue from '@vitejs/plugin-vue';
 import { startServer } from '../server/app.mjs';
 import { findChromium } from './find-chromium.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const dist = path.join(root, 'dist');
-const HOME = 'pages/home_page/home_page';
-const GOAL = 1.5;
+const ARTICLE = 'pages/home_page/xw_dtl';
+const FALLBACK_PICTURE = { src: '/static/start/1080-1882.jpg', srcset: '', sizes: '' };
+
+const PROFILES = {
+  fast: { label: 'unthrottled', cpu: 1, network: null, settleMs: 1000 },
+  slow: {
+    label: 'slow phone: 4x CPU slow-down, 150 ms latency, 1.6 Mbit/s down, 750 kbit/s up',
+    cpu: 4,
+    network: { latency: 150, downloadThroughput: 1_600_000 / 8, uploadThroughput: 750_000 / 8 },
+    settleMs: 3000,
+  },
+};
+const GOALS = { skip: 1.25, picture: 1.25, rows: 1.3, shift: 0.01, article: 1.5 };
 
 const argv = process.argv.slice(2);
-const runsAt = argv.indexOf('--runs');
-const RUNS = runsAt >= 0 ? Math.max(1, Number.parseInt(argv[runsAt + 1] ?? '', 10) || 5) : 5;
+/** @param {string} name */
+const option = (name) => {
+  const at = argv.indexOf(name);
+  return at >= 0 ? argv[at + 1] : undefined;
+};
+const RUNS = Math.max(1, Number.parseInt(option('--runs') ?? '', 10) || 3);
+const distGiven = option('--dist') ?? process.env.BENCH_DIST;
+const dist = distGiven ? path.resolve(distGiven) : path.join(root, 'dist');
+const profileNames = option('--profile') ? [option('--profile')] : ['fast', 'slow'];
+for (const name of profileNames) {
+  if (!(name in PROFILES)) throw new Error(`unknown profile ${name}: fast or slow`);
+}
 
 /** Newest modification time of the files below a folder. @param {string} dir @returns {number} */
 function newest(dir) {
@@ -42,61 +72,109 @@ function buildAppIfNeeded() {
   const stale =
     !existsSync(index) ||
     argv.includes('--build') ||
-    Math.max(
-      newest(path.join(root, 'src')),
-      newest(path.join(root, 'public')),
-      statSync(path.join(root, 'index.html')).mtimeMs,
-    ) > statSync(index).mtimeMs;
+    (!distGiven &&
+      Math.max(
+        newest(path.join(root, 'src')),
+        newest(path.join(root, 'public')),
+        statSync(path.join(root, 'index.html')).mtimeMs,
+      ) > statSync(index).mtimeMs);
   if (!stale) return;
-  console.log('bench: building the app');
-  const run = spawnSync(path.join(root, 'node_modules', '.bin', 'vite'), ['build', '--logLevel', 'warn'], {
-    cwd: root,
-    stdio: 'inherit',
-  });
+  console.log(`bench: building the app into ${dist}`);
+  const run = spawnSync(
+    path.join(root, 'node_modules', '.bin', 'vite'),
+    ['build', '--logLevel', 'warn', '--outDir', dist, '--emptyOutDir'],
+    { cwd: root, stdio: 'inherit' },
+  );
   if (run.status !== 0) throw new Error('the build failed');
 }
 
 /**
- * Builds the floor page with the home tab's rows built in.
- * @param {string} outDir @param {unknown[]} rows @param {string} guidePicture
+ * The start picture that the app's page announces (its preload link), so that the floor shows the
+ * same one in the same size.
+ * @returns {{ src: string, srcset: string, sizes: string }}
  */
-async function buildFloor(outDir, rows, guidePicture) {
-  await build({
-    configFile: false,
-    root: path.join(root, 'scripts', 'bench-floor'),
-    logLevel: 'warn',
-    plugins: [vue()],
-    define: { __ROWS__: JSON.stringify(rows), __GUIDE_PICTURE__: JSON.stringify(guidePicture) },
-    build: { outDir, emptyOutDir: true, target: 'es2020', modulePreload: { polyfill: false } },
-  });
+function startPicture() {
+  const html = readFileSync(path.join(dist, 'index.html'), 'utf8');
+  const link = /<link\b[^>]*\brel="preload"[^>]*\bas="image"[^>]*>/.exec(html)?.[0];
+  if (!link) return FALLBACK_PICTURE;
+  const attr = (/** @type {string} */ name) => new RegExp(`\\b${name}="([^"]*)"`).exec(link)?.[1] ?? '';
+  const srcset = attr('imagesrcset');
+  return {
+    src: attr('href') || srcset.split(/\s+/)[0] || FALLBACK_PICTURE.src,
+    srcset,
+    sizes: attr('imagesizes'),
+  };
 }
 
-// Installed in the app's page before its scripts: notes when the guide's first picture has loaded, when
-// the home tab is shown and when its first latest-news rows have been drawn.
-function probe(homeRoute) {
+/** Builds the floor page into a folder, with the app's start pictures beside it. @param {string} outDir */
+async function buildFloor(outDir) {
+  const floorRoot = path.join(root, 'scripts', 'bench-floor');
+  await build({
+    configFile: path.join(floorRoot, 'vite.config.ts'),
+    root: floorRoot,
+    logLevel: 'warn',
+    define: { __START_PICTURE__: JSON.stringify(startPicture()) },
+    build: { outDir, emptyOutDir: true },
+  });
+  const pictures = path.join(dist, 'static', 'start');
+  if (existsSync(pictures)) cpSync(pictures, path.join(outDir, 'static', 'start'), { recursive: true });
+}
+
+// Installed in both pages before their scripts; the floor uses the app's class names for the guide's
+// pictures and the news rows.
+function probe(articleRoute) {
   /* global window, document, requestAnimationFrame, MutationObserver */
-  const bench = (window.__bench = {});
+  const bench = (window.__bench = { shifts: [], articles: [] });
+  const afterPaint = (/** @type {(t: number) => void} */ done) =>
+    requestAnimationFrame(() => requestAnimationFrame(() => done(performance.now())));
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) bench.shifts.push({ at: e.startTime, value: e.value });
+  }).observe({ type: 'layout-shift', buffered: true });
+  document.addEventListener(
+    'load',
+    (e) => {
+      const img = e.target;
+      if (bench.pictureLoaded !== undefined || !img.matches?.('.guide-swipe img') || !img.naturalWidth)
+        return;
+      bench.pictureLoaded = performance.now();
+      bench.pictureSrc = img.currentSrc;
+      afterPaint((t) => (bench.picture = t));
+    },
+    true,
+  );
+  document.addEventListener(
+    'click',
+    (e) => {
+      const target = /** @type {Element} */ (e.target);
+      if (bench.skip === undefined && target.closest?.('button')?.textContent?.trim() === '跳过') {
+        bench.skip = performance.now();
+      } else if (target.closest?.('.home-news')) {
+        bench.articleTap = performance.now();
+        bench.articleWaiting = true;
+      }
+    },
+    true,
+  );
+  const visible = (/** @type {Element} */ el) => !el.closest('[style*="display: none"]');
   const seen = new WeakSet();
   const check = () => {
-    for (const img of document.querySelectorAll('.guide-swipe img')) {
-      if (seen.has(img)) continue;
-      seen.add(img);
-      const done = () => {
-        if (bench.picture === undefined && img.naturalWidth > 0) {
-          bench.picture = performance.now();
-          bench.pictureSrc = img.getAttribute('src');
-        }
-      };
-      if (img.complete) done();
-      else img.addEventListener('load', done, { once: true });
+    if (bench.skip !== undefined && bench.rowsSeen === undefined) {
+      const row = [...document.querySelectorAll('.home-news')].find(visible);
+      if (row) {
+        bench.rowsSeen = performance.now();
+        afterPaint((t) => (bench.rows = t));
+      }
     }
-    const home = document.querySelector(`.kit-page[data-route="${homeRoute}"]`);
-    if (!home || home.style.display === 'none') return;
-    bench.show ??= performance.now();
-    if (bench.rowsSeen === undefined && home.querySelector('.home-news')) {
-      bench.rowsSeen = performance.now();
-      // the second frame starts once the first one that holds the rows has been laid out and painted
-      requestAnimationFrame(() => requestAnimationFrame(() => (bench.rows = performance.now())));
+    if (bench.articleWaiting) {
+      const text = [...document.querySelectorAll(`.kit-page[data-route="${articleRoute}"] .rich-text`)].find(
+        (el) => visible(el) && !seen.has(el),
+      );
+      if (text) {
+        seen.add(text);
+        bench.articleWaiting = false;
+        const tap = bench.articleTap;
+        afterPaint((t) => bench.articles.push(t - tap));
+      }
     }
   };
   new MutationObserver(check).observe(document, { subtree: true, childList: true, attributes: true });
@@ -110,11 +188,16 @@ function median(values) {
 }
 
 /**
+ * One cold run: either the first picture (nothing tapped, so the guide stays), or "跳过" tapped as
+ * soon as it shows, the rows after it, and (the app) the home tab's layout shift and two article opens.
  * @param {import('playwright-core').Browser} browser
  * @param {string} url
- * @param {boolean} app whether it is the app (it needs the guide skipped)
+ * @param {boolean} app whether it is the app (the floor has no article)
+ * @param {typeof PROFILES[keyof typeof PROFILES]} profile
+ * @param {'picture' | 'tap'} mode
+ * @returns {Promise<Record<string, any>>}
  */
-async function measure(browser, url, app) {
+async function measure(browser, url, app, profile, mode) {
   const context = await browser.newContext({
     viewport: { width: 375, height: 812 },
     deviceScaleFactor: 2,
@@ -124,69 +207,138 @@ async function measure(browser, url, app) {
   });
   try {
     const page = await context.newPage();
-    if (app) await page.addInitScript(probe, HOME);
-    await page.goto(url);
-    await page.waitForFunction(() => window.__bench?.picture !== undefined, null, { timeout: 20_000 });
-    if (app) await page.getByText('跳过', { exact: true }).tap();
-    await page.waitForFunction(() => window.__bench?.rows !== undefined, null, { timeout: 20_000 });
-    const b = await page.evaluate(() => window.__bench);
-    return { picture: b.picture, rows: b.rows - b.show, pictureSrc: b.pictureSrc ?? '' };
+    await page.addInitScript(probe, ARTICLE);
+    const cdp = await context.newCDPSession(page);
+    if (profile.cpu > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: profile.cpu });
+    if (profile.network) {
+      await cdp.send('Network.enable');
+      await cdp.send('Network.emulateNetworkConditions', { offline: false, ...profile.network });
+    }
+    /** Waits for a state of the probe; a time-out names the step and what the probe saw. */
+    const wait = async (/** @type {string} */ step, /** @type {(n: number) => boolean} */ what, n = 0) => {
+      try {
+        await page.waitForFunction(what, n, { timeout: 30_000, polling: 100 });
+      } catch (err) {
+        const seen = await page
+          .evaluate(() => JSON.stringify({ ...window.__bench, shifts: undefined }))
+          .catch(() => '');
+        throw new Error(
+          `${app ? 'app' : 'floor'}: ${step} did not happen: ${err instanceof Error ? err.message.split('\n')[0] : err} ${seen}`,
+        );
+      }
+    };
+    await page.goto(url, { waitUntil: 'commit' });
+    if (mode === 'picture') {
+      await wait('the first picture', () => window.__bench.picture !== undefined);
+      return await page.evaluate(() => ({
+        picture: window.__bench.picture,
+        src: window.__bench.pictureSrc ?? '',
+      }));
+    }
+    await page.getByText('跳过', { exact: true }).tap({ timeout: 30_000 });
+    await wait(
+      'the rows after "跳过"',
+      () => window.__bench.skip !== undefined && window.__bench.rows !== undefined,
+    );
+    const result = await page.evaluate(() => ({
+      skip: window.__bench.skip,
+      rows: window.__bench.rows - window.__bench.skip,
+    }));
+    if (!app) return result;
+
+    // the home tab settles (its calls answered, pictures loading), then the first article opens
+    await page.waitForTimeout(profile.settleMs);
+    const firstRow = page.locator('.home-news').first();
+    await firstRow.tap();
+    await wait('the first article', (n) => window.__bench.articles.length === n, 1);
+    const shift = await page.evaluate(() =>
+      window.__bench.shifts
+        .filter((/** @type {any} */ s) => s.at >= window.__bench.skip && s.at < window.__bench.articleTap)
+        .reduce((/** @type {number} */ sum, /** @type {any} */ s) => sum + s.value, 0),
+    );
+    await page.waitForTimeout(500);
+    await page.goBack({ waitUntil: 'commit' });
+    await firstRow.waitFor({ state: 'visible' });
+    await page.waitForTimeout(500);
+    await firstRow.tap();
+    await wait('the later article', (n) => window.__bench.articles.length === n, 2);
+    const [first, later] = await page.evaluate(() => window.__bench.articles);
+    return { ...result, shift, first, later };
   } finally {
     await context.close();
   }
 }
 
+/** @param {number} ms */
+const time = (ms) => `${ms.toFixed(0).padStart(5)} ms`;
+/** @param {number} ratio @param {number | undefined} goal */
+const verdict = (ratio, goal) =>
+  goal === undefined ? '' : ratio <= goal ? `(goal ${goal}x: met)` : `(goal ${goal}x: MISSED)`;
+
 async function main() {
   buildAppIfNeeded();
-  const server = await startServer();
+  const server = await startServer({ distDir: dist });
   const floorDir = mkdtempSync(path.join(tmpdir(), 'ravelline-floor-'));
   /** @type {Awaited<ReturnType<typeof startServer>> | null} */
   let floorServer = null;
   const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu'] });
+  let missed = false;
   try {
-    // the floor draws the same rows and shows the same first guide picture as the stand-in server gives
-    const news = await (await fetch(new URL('/app/index/news_list', server.url))).json();
-    const guide = await (
-      await fetch(new URL('/app/index/banner', server.url), {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/x-www-form-urlencoded;charset=utf-8' },
-        body: 'type=7',
-      })
-    ).json();
-    const rows = news.res.map((/** @type {any} */ r) => ({
-      news_id: r.news_id,
-      news_title: r.news_title,
-      pictures: r.news_headpic.map((/** @type {string} */ p) => p.replace(/^https?:\/\/[^/]+/, '')),
-    }));
-    await buildFloor(floorDir, rows, guide.res[0]?.ads_img ?? '');
+    await buildFloor(floorDir);
     floorServer = await startServer({ distDir: floorDir });
-
-    /** @type {{ app: any[], floor: any[] }} */
-    const results = { app: [], floor: [] };
-    for (let i = 0; i < RUNS; i++) {
-      results.app.push(await measure(browser, server.url, true));
-      results.floor.push(await measure(browser, floorServer.url, false));
-    }
-    const line = (/** @type {string} */ label, /** @type {'picture' | 'rows'} */ key) => {
-      const a = median(results.app.map((r) => r[key]));
-      const f = median(results.floor.map((r) => r[key]));
-      const ratio = f > 0 ? a / f : Infinity;
+    for (const name of profileNames) {
+      const profile = PROFILES[/** @type {keyof typeof PROFILES} */ (name)];
+      const slow = name === 'slow';
+      /** @type {{ app: any[], floor: any[] }} */
+      const results = { app: [], floor: [] };
+      for (let i = 0; i < RUNS; i++) {
+        for (const mode of /** @type {const} */ (['picture', 'tap'])) {
+          results.app.push(await measure(browser, server.url, true, profile, mode));
+          results.floor.push(await measure(browser, floorServer.url, false, profile, mode));
+        }
+      }
+      console.log(`\n${profile.label}: medians of ${RUNS} cold runs, Chromium at 375x812`);
+      const line = (/** @type {string} */ label, /** @type {string} */ key, /** @type {number} */ goal) => {
+        const a = median(results.app.filter((r) => key in r).map((r) => r[key]));
+        const f = median(results.floor.filter((r) => key in r).map((r) => r[key]));
+        const ratio = a / f;
+        missed ||= slow && ratio > goal;
+        console.log(
+          `${label.padEnd(22)} app ${time(a)}   floor ${time(f)}   ${ratio.toFixed(2)}x ${slow ? verdict(ratio, goal) : ''}`,
+        );
+      };
+      line('"跳过" answers', 'skip', GOALS.skip);
+      line('first picture shown', 'picture', GOALS.picture);
+      line('"跳过" -> rows', 'rows', GOALS.rows);
+      const shift = median(results.app.filter((r) => 'shift' in r).map((r) => r.shift));
+      missed ||= slow && shift >= GOALS.shift;
       console.log(
-        `${label.padEnd(26)} app ${a.toFixed(1).padStart(7)} ms   floor ${f.toFixed(1).padStart(7)} ms   ` +
-          `${ratio.toFixed(2)}x ${ratio <= GOAL ? '(within' : '(over'} ${GOAL}x)`,
+        `${'home layout shift'.padEnd(22)} app ${shift.toFixed(4).padStart(8)}${
+          slow ? `   (goal below ${GOALS.shift}: ${shift < GOALS.shift ? 'met' : 'MISSED'})` : ''
+        }`,
       );
-    };
-    console.log(`medians of ${RUNS} cold runs, Chromium at 375x812`);
-    line("guide's first picture", 'picture');
-    line('home tab: show -> rows', 'rows');
-    const firstPictures = [...new Set(results.app.map((r) => r.pictureSrc.replace(/^https?:\/\/[^/]+/, '')))];
-    console.log(`(the app's first guide picture: ${firstPictures.join(', ')})`);
+      const first = median(results.app.filter((r) => 'first' in r).map((r) => r.first));
+      const later = median(results.app.filter((r) => 'later' in r).map((r) => r.later));
+      missed ||= slow && first / later > GOALS.article;
+      console.log(
+        `${'article open'.padEnd(22)} first ${time(first)}   later ${time(later)}   ${(first / later).toFixed(2)}x ${
+          slow ? verdict(first / later, GOALS.article) : ''
+        }`,
+      );
+      const pictures = [
+        ...new Set(
+          results.app.filter((r) => 'src' in r).map((r) => new URL(r.src || '/', server.url).pathname),
+        ),
+      ];
+      console.log(`(the app's first picture: ${pictures.join(', ')})`);
+    }
   } finally {
     await browser.close();
     await server.close();
     await floorServer?.close();
     rmSync(floorDir, { recursive: true, force: true });
   }
+  if (missed) process.exitCode = 1;
 }
 
 main().catch((err) => {

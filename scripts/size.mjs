@@ -4,7 +4,8 @@
 //   largest screen chunk: over the chunks of src/pages/**/*.vue, each with its own CSS;
 //   home tab chunk, article chunk: those two screens' chunks with their own CSS, and what opening each
 //               fetches beyond the first load (its chunk, its static imports and their CSS).
-//   node scripts/size.mjs [--no-build]   (--no-build measures the dist/ that is there)
+//   node scripts/size.mjs [--no-build] [--dist DIR]
+//   (--no-build measures the build that is there; --dist builds into and measures another folder)
 import { spawnSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
@@ -12,7 +13,9 @@ import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const dist = path.join(root, 'dist');
+const distAt = process.argv.indexOf('--dist');
+const dist =
+  distAt >= 0 && process.argv[distAt + 1] ? path.resolve(process.argv[distAt + 1]) : path.join(root, 'dist');
 const GUIDE = 'src/pages/home_page/IndexBanner.vue';
 /** Screens reported one by one. */
 const NAMED_SCREENS = [
@@ -70,10 +73,14 @@ const total = (files) => [...files].reduce((sum, f) => sum + gzipped(f), 0);
 
 function main() {
   if (!process.argv.includes('--no-build')) {
-    const build = spawnSync(path.join(root, 'node_modules', '.bin', 'vite'), ['build'], {
-      cwd: root,
-      stdio: 'inherit',
-    });
+    const build = spawnSync(
+      path.join(root, 'node_modules', '.bin', 'vite'),
+      ['build', '--outDir', dist, '--emptyOutDir'],
+      {
+        cwd: root,
+        stdio: 'inherit',
+      },
+    );
     if (build.status !== 0) {
       console.error('size: the build failed');
       process.exit(build.status ?? 1);

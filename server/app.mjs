@@ -8,7 +8,15 @@ import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { admit, isRoleRule } from './auth.mjs';
 import { BodyTimeoutError, parseForm, parseMultipart, readBody, TooLargeError } from './form.mjs';
-import { APP_HEADERS, BASE_HEADERS, PAGE_HEADERS } from './headers.mjs';
+import {
+  acceptedCodings,
+  APP_HEADERS,
+  BASE_HEADERS,
+  CACHE_HASHED,
+  CACHE_REVALIDATE,
+  COMPRESSED_COPIES,
+  PAGE_HEADERS,
+} from './headers.mjs';
 import { limitsOf } from './limits.mjs';
 import { failure } from './reply.mjs';
 import { loadData, Store } from './store.mjs';
@@ -207,36 +215,83 @@ function sendText(res, status, text) {
   res.end(text);
 }
 
+/** A file's details when it is a regular file. @param {string} file */
+async function regularFile(file) {
+  try {
+    const info = await stat(file);
+    return info.isFile() ? info : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
 /**
- * Sends a file when it exists as a regular file; gives false otherwise.
+ * Whether the client's copy, of the date that If-Modified-Since names, is still the file's.
+ * @param {import('node:http').IncomingMessage} req
+ * @param {import('node:fs').Stats} info
+ */
+function unchangedSince(req, info) {
+  const since = Date.parse(String(req.headers['if-modified-since'] ?? ''));
+  // Last-Modified is sent in whole seconds
+  return Number.isFinite(since) && Math.floor(info.mtimeMs / 1000) * 1000 <= since;
+}
+
+/**
+ * Sends a file when it exists as a regular file; gives false otherwise. A request whose copy is as
+ * new as the file gets 304. With `compressed`, the file's compressed copy (a ".br" or ".gz" beside it,
+ * made by the build, not older than the file) goes to a client that accepts its coding, with the
+ * file's own type; the reply then varies by Accept-Encoding.
  * @param {import('node:http').IncomingMessage} req
  * @param {import('node:http').ServerResponse} res
  * @param {string | undefined} file
  * @param {Record<string, string>} headers
+ * @param {{ compressed?: boolean }} [options]
  */
-async function sendFile(req, res, file, headers) {
+async function sendFile(req, res, file, headers, { compressed = false } = {}) {
   if (!file) return false;
-  let info;
-  try {
-    info = await stat(file);
-  } catch {
-    return false;
-  }
-  if (!info.isFile()) return false;
-  res.writeHead(200, {
+  const info = await regularFile(file);
+  if (!info) return false;
+  /** @type {Record<string, string | number>} */
+  const head = {
     'Content-Type':
       TYPES[/** @type {keyof typeof TYPES} */ (path.extname(file).toLowerCase())] ??
       'application/octet-stream',
-    'Content-Length': info.size,
     'Last-Modified': info.mtime.toUTCString(),
     ...headers,
-  });
+  };
+  let body = file;
+  let size = info.size;
+  if (compressed) {
+    const copies = await Promise.all(
+      COMPRESSED_COPIES.map(async (c) => {
+        const copy = await regularFile(file + c.suffix);
+        return copy && copy.mtimeMs >= info.mtimeMs ? { ...c, size: copy.size } : undefined;
+      }),
+    );
+    if (copies.some(Boolean)) head.Vary = 'Accept-Encoding';
+    const chosen = acceptedCodings(req.headers['accept-encoding'])
+      .map((coding) => copies.find((c) => c?.coding === coding))
+      .find(Boolean);
+    if (chosen) {
+      body = file + chosen.suffix;
+      size = chosen.size;
+      head['Content-Encoding'] = chosen.coding;
+    }
+  }
+  if (unchangedSince(req, info)) {
+    delete head['Content-Type'];
+    delete head['Content-Encoding'];
+    res.writeHead(304, head);
+    res.end();
+    return true;
+  }
+  res.writeHead(200, { ...head, 'Content-Length': size });
   if (req.method === 'HEAD') {
     res.end();
     return true;
   }
   await new Promise((resolve) => {
-    const stream = createReadStream(file);
+    const stream = createReadStream(body);
     stream.on('error', () => res.destroy());
     res.on('close', resolve);
     stream.pipe(res);
@@ -474,26 +529,17 @@ export async function startServer({
    * @param {string} rawPath the path below the app's prefix, beginning with "/"
    */
   async function serveApp(req, res, rawPath) {
-    let served;
+    /** @param {string | undefined} file @param {string} cache */
+    const send = (file, cache) =>
+      sendFile(req, res, file, { ...APP_HEADERS, 'Cache-Control': cache }, { compressed: true });
     if (rawPath === '/' || rawPath === '/index.html') {
-      served = await sendFile(req, res, path.join(distDir, 'index.html'), {
-        ...APP_HEADERS,
-        'Cache-Control': 'no-cache',
-      });
-      if (!served) return sendText(res, 404, `No built app in ${distDir}: run "npm run build" first.`);
+      if (!(await send(path.join(distDir, 'index.html'), CACHE_REVALIDATE)))
+        sendText(res, 404, `No built app in ${distDir}: run "npm run build" first.`);
       return;
     }
-    if (rawPath.startsWith('/assets/')) {
-      served = await sendFile(req, res, resolveInside(path.join(distDir, 'assets'), rawPath.slice(8)), {
-        ...APP_HEADERS,
-        'Cache-Control': 'public, max-age=31536000, immutable',
-      });
-    } else {
-      served = await sendFile(req, res, resolveInside(distDir, rawPath.slice(1)), {
-        ...APP_HEADERS,
-        'Cache-Control': 'no-cache',
-      });
-    }
+    const served = rawPath.startsWith('/assets/')
+      ? await send(resolveInside(path.join(distDir, 'assets'), rawPath.slice(8)), CACHE_HASHED)
+      : await send(resolveInside(distDir, rawPath.slice(1)), CACHE_REVALIDATE);
     if (!served) sendText(res, 404, 'Not found');
   }
 

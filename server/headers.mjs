@@ -67,3 +67,44 @@ export const PAGE_HEADERS = Object.freeze({
   'X-Frame-Options': 'SAMEORIGIN',
   'Content-Security-Policy': PAGE_POLICY,
 });
+
+// Caching and compression of the built app's files.
+
+/** Hashed build files (below /assets/): a new build gives new names, so a copy never goes stale. */
+export const CACHE_HASHED = 'public, max-age=31536000, immutable';
+/** The page and the files of unchanging names: kept, but asked again (a 304 while unchanged). */
+export const CACHE_REVALIDATE = 'no-cache';
+
+/** The compressed copies that a build writes beside a file (build/compress.ts), best first. */
+export const COMPRESSED_COPIES = Object.freeze([
+  { coding: 'br', suffix: '.br' },
+  { coding: 'gzip', suffix: '.gz' },
+]);
+
+/**
+ * The content codings of COMPRESSED_COPIES that an Accept-Encoding header allows, the client's
+ * preference first (by q value; a tie keeps the order above). "*" stands for codings not named; a
+ * q of 0 refuses. No header, or an empty one, allows none.
+ * @param {string | string[] | undefined} header
+ * @returns {string[]}
+ */
+export function acceptedCodings(header) {
+  const text = Array.isArray(header) ? header.join(',') : (header ?? '');
+  /** @type {Map<string, number>} */
+  const q = new Map();
+  for (const part of text.split(',')) {
+    const [name, ...params] = part.split(';').map((s) => s.trim().toLowerCase());
+    if (!name) continue;
+    let weight = 1;
+    for (const p of params) {
+      const m = /^q=([01](?:\.\d{0,3})?)$/.exec(p);
+      if (m) weight = Number(m[1]);
+    }
+    if (weight > 1) weight = 1;
+    q.set(name, weight);
+  }
+  const weightOf = (/** @type {string} */ coding) => q.get(coding) ?? q.get('*') ?? 0;
+  return COMPRESSED_COPIES.map((c) => c.coding)
+    .filter((c) => weightOf(c) > 0)
+    .sort((a, b) => weightOf(b) - weightOf(a));
+}

@@ -1,8 +1,6 @@
-// The benchmark's floor: a bare Vue page that shows the guide's first picture, then draws the home
-// tab's latest-news rows from a list built in at build time (no request, no framework of its own).
-/* global window */
+// The benchmark's floor: a bare Vue page that shows the app's first start picture and a "跳过" button;
+// the button fetches the home tab's latest-news rows from the server over HTTP and draws them.
 import { createApp } from 'vue';
 import App from './App.vue';
 
-window.__bench = {};
 createApp(App).mount('#app');
