@@ -64,6 +64,21 @@ const SESSION_CALLS = {
   '/bussiness/name': ROLE.merchant,
   '/bussiness/mobile': ROLE.merchant,
   '/bussiness/address': ROLE.merchant,
+  // points statements and activity level of the member; rankings for members and organisations
+  '/member/wish_detail': ROLE.member,
+  '/member/volun_detail': ROLE.member,
+  '/member/examination_detail': ROLE.member,
+  '/member/sign_detail': ROLE.member,
+  '/member/integralToMember': ROLE.member,
+  '/integral/detailList': ROLE.member,
+  '/activity/last_month_activity': ROLE.member,
+  '/integral_rank/inte_z_ranks': [ROLE.org, ROLE.member],
+  '/integral_rank/inte_rank': [ROLE.org, ROLE.member],
+  '/integral_rank/org_inte_rank': [ROLE.org, ROLE.member],
+  '/integral_rank/org_ginte_rank': [ROLE.org, ROLE.member],
+  '/rank/activity_rank': [ROLE.org, ROLE.member],
+  '/dynamic/getIntRuleAll': [ROLE.org, ROLE.member],
+  '/rank/news_collection_list': 'any',
 };
 
 /** Roles admitted by a rule. @param {number | number[] | string} rule */

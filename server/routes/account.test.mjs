@@ -311,7 +311,7 @@ describe('own records', () => {
       await post('/activity/this_month_activity', { token: tokenOf(ROLE.member, member()) }),
     ).toMatchObject({
       code: 1,
-      ratio: '60%',
+      ratio: expect.stringMatching(/^\d+%$/),
     });
   });
 

@@ -62,12 +62,6 @@ export const routes = [
   },
 
   {
-    path: '/activity/this_month_activity',
-    role: ROLE.member,
-    handler: (_f, { user }) => success('获取成功', { ratio: user.account.activity_ratio ?? '0%', data: [] }),
-  },
-
-  {
     path: '/admin/admin_info',
     role: ROLE.org,
     handler: (_f, { user: { account: o } }) =>
