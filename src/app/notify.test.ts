@@ -22,6 +22,11 @@ describe('"加载中"', () => {
     expect(fake.loading).toBeNull();
   });
 
+  it('goes at once when told so', () => {
+    loadingUntilReply()(true);
+    expect(fake.loading).toBeNull();
+  });
+
   it('a call that never gets a reply takes it down after the network time-out', () => {
     loadingUntilReply();
     vi.advanceTimersByTime(59_999);
