@@ -23,7 +23,7 @@ describe('"加载中"', () => {
   });
 
   it('goes at once when told so', () => {
-    loadingUntilReply()(true);
+    loadingUntilReply()('now');
     expect(fake.loading).toBeNull();
   });
 

@@ -54,12 +54,12 @@ export function PlainToast(text: string, duration = 1100): void {
 
 /**
  * The "加载中" indicator of list and detail screens: shown now, hidden 300 ms after the reply.
- * Call the returned function when the reply (either kind) has come; with `true` it goes at once
+ * Call the returned function when the reply (either kind) has come; with 'now' it goes at once
  * (a screen whose failure hides it without the delay). It holds off no taps; a call
  * that never gets a reply takes it down after the network time-out, and so does the close of the
  * screen that showed it (whose reply is then never acted on) at once.
  */
-export function loadingUntilReply(delay = 300): (now?: boolean) => void {
+export function loadingUntilReply(delay = 300): (when?: 'now') => void {
   const dialog = platform().dialog;
   dialog.showLoading({ title: '加载中', mask: false });
   let done = false;
@@ -76,7 +76,7 @@ export function loadingUntilReply(delay = 300): (now?: boolean) => void {
   const giveUp = setTimeout(() => finish(0), appSettings.networkTimeout);
   // at once: the screen that comes back may put up an indicator of its own right after
   forget = currentScreen()?.onClose(() => finish(null)) ?? forget;
-  return (now = false) => finish(now ? null : delay);
+  return (when) => finish(when === 'now' ? null : delay);
 }
 
 /** "正在加载" while a screen's requests are being sent; hidden once they have gone out. */
