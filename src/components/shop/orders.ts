@@ -1,4 +1,5 @@
 import { ref, type Ref } from 'vue';
+import { onShow } from '@/kit';
 import {
   appSettings,
   ConfirmDialog,
@@ -8,7 +9,12 @@ import {
   sameNumber,
   text,
   useLatest,
+  usePagedList,
+  useSession,
+  type PagedList,
   type ReplyEnvelope,
+  type SessionView,
+  type UsePagedListOptions,
 } from '@/app';
 
 /**
@@ -163,5 +169,45 @@ export function useOrderActions(reload: () => void): OrderActions {
       );
     },
     reloaded: free,
+  };
+}
+
+export interface OrderList {
+  session: SessionView;
+  list: PagedList<ExchangeOrder>;
+  actions: OrderActions;
+  /** The fields of an order's call: the token and the order's id. */
+  fieldsOf(order: ExchangeOrder): Record<string, string>;
+}
+
+/**
+ * A screen's list of exchange orders, 10 a page: the login gate and page 1 on every show, and
+ * the order's calls, after which page 1 loads again. `options` add to the list's own (`settled`
+ * runs after the list's).
+ */
+export function useOrderList(
+  path: string,
+  options: Omit<UsePagedListOptions<ExchangeOrder>, 'call' | 'send'> = {},
+): OrderList {
+  const session = useSession();
+  const list: PagedList<ExchangeOrder> = usePagedList<ExchangeOrder>({
+    pageSize: ORDER_PAGE_SIZE,
+    rows: orderRows,
+    ...options,
+    call: { path, fields: () => ({ token: session.token.value }) },
+    settled: (page, ok, body) => {
+      if (page === 1) actions.reloaded();
+      options.settled?.(page, ok, body);
+    },
+  });
+  const actions = useOrderActions(() => list.load());
+  onShow(() => {
+    if (session.gate()) list.load();
+  });
+  return {
+    session,
+    list,
+    actions,
+    fieldsOf: (order) => ({ token: session.token.value, exchange_id: text(order.exchange_id) }),
   };
 }

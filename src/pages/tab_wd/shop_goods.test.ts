@@ -77,6 +77,11 @@ async function completePublish(): Promise<Harness> {
   return app;
 }
 
+const REMARKS = [
+  '零售价、成本价仅商家和县级管理员可以看到。',
+  '兑换积分填写备注：1. 一旦确定，只能由县级管理员进行调整；2. 换算比例为：商品零售价÷换算系数(0.06)，零售价越高，换算系数可略上调。',
+];
+
 const toasts = (app: Harness) => app.fake.toasts.map((t) => t.title);
 
 describe('goods publishing', () => {
@@ -228,6 +233,9 @@ describe('goods publishing', () => {
     await app.settle();
     expect(row()?.querySelector('.goods-form__suggested')?.textContent ?? null).toBe(shown);
     if (shown) expect(row()!.textContent).toContain('建议积分栏：');
+    expect([...app.screen().querySelectorAll('.goods-form__remark')].map((p) => p.textContent)).toEqual(
+      REMARKS,
+    );
     expect(input(app, '请填写兑换积分').value).toBe('');
   });
 
@@ -299,6 +307,9 @@ describe('goods editing', () => {
     expect(input(app, '请填写兑换积分').value).toBe('120');
     expect(input(app, '请填写兑换积分').hasAttribute('readonly')).toBe(true);
     expect(app.screen().querySelector('.goods-form__suggestion')).toBeNull();
+    expect([...app.screen().querySelectorAll('.goods-form__remark')].map((p) => p.textContent)).toEqual(
+      REMARKS,
+    );
     expect(app.text()).toContain('2026-01-01');
     expect(app.text()).toContain('2026-12-31');
   });
