@@ -1,4 +1,4 @@
-import { joinServer, recordOf, text, type Fields } from '@/app';
+import { recordOf, text, type Fields } from '@/app';
 import { check, filled, uploadsDone, type CheckRule } from '@/components/form/checks';
 
 /** A goods item's stored picture paths as the server sends them: a list, or one path. */
@@ -6,11 +6,6 @@ export function picturePaths(value: unknown): string[] {
   if (Array.isArray(value)) return value.map(text).filter((p) => p.trim() !== '');
   const one = text(value);
   return one.trim() ? [one] : [];
-}
-
-/** The first of a goods item's pictures joined to the server base, '' when it has none. */
-export function firstPicture(value: unknown): string {
-  return joinServer(picturePaths(value)[0]);
 }
 
 /** The most pictures a goods item holds, uploads under way included. */

@@ -16,6 +16,7 @@ import {
   type SessionView,
   type UsePagedListOptions,
 } from '@/app';
+import { recordRows } from '@/components/points/goods';
 
 /**
  * One exchange of service points for goods, a row of "/member/exchange_water" (the member's list)
@@ -80,18 +81,6 @@ export function statusView(status: unknown, side: 'member' | 'merchant'): Status
   const views = side === 'member' ? MEMBER_VIEW : MERCHANT_VIEW;
   const at = views.findIndex((_, value) => sameNumber(status, value));
   return at >= 0 ? views[at]! : { label: '', actions: [] };
-}
-
-/** A number of points or pieces as the server sent it, "0" when it sent none that can be shown. */
-export function amount(value: unknown): string {
-  return text(value) || '0';
-}
-
-/** The order rows of a page's `res`: rows that are not records are left out. */
-export function orderRows(body: ReplyEnvelope): ExchangeOrder[] {
-  const res = body.res;
-  if (!Array.isArray(res)) return [];
-  return res.filter((r): r is ExchangeOrder => r !== null && typeof r === 'object' && !Array.isArray(r));
 }
 
 export interface OrderActions {
@@ -192,7 +181,7 @@ export function useOrderList(
   const session = useSession();
   const list: PagedList<ExchangeOrder> = usePagedList<ExchangeOrder>({
     pageSize: ORDER_PAGE_SIZE,
-    rows: orderRows,
+    rows: (body) => recordRows(body.res),
     ...options,
     call: { path, fields: () => ({ token: session.token.value }) },
     settled: (page, ok, body) => {
