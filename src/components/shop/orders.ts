@@ -1,4 +1,4 @@
-import { ref, type Ref } from 'vue';
+import { onScopeDispose, ref, type Ref } from 'vue';
 import { onShow } from '@/kit';
 import {
   appSettings,
@@ -122,6 +122,7 @@ export function useOrderActions(reload: () => void): OrderActions {
     clearTimeout(timer);
     timer = setTimeout(free, appSettings.networkTimeout);
   };
+  onScopeDispose(() => clearTimeout(timer));
 
   function send(
     path: string,
