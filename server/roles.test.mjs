@@ -79,6 +79,12 @@ const SESSION_CALLS = {
   '/rank/activity_rank': [ROLE.org, ROLE.member],
   '/dynamic/getIntRuleAll': [ROLE.org, ROLE.member],
   '/rank/news_collection_list': 'any',
+  // bonus points: organisations award their members or branches
+  '/admin/getMemberslist': ROLE.org,
+  '/admin/getIntTerm': ROLE.org,
+  '/admin/getIntRule': ROLE.org,
+  '/admin/batchUpdate': ROLE.org,
+  '/admin/member/integral_detail': ROLE.org,
 };
 
 /** Roles admitted by a rule. @param {number | number[] | string} rule */
