@@ -115,7 +115,8 @@ export function shopsOf(db) {
   return [...accounts, ...shops].map((s) => ({
     id: s.id,
     username: s.username ?? '',
-    mobile: s.user_tel ?? '',
+    // the shop's own phone number once the merchant has edited it, else the sign-in number
+    mobile: /** @type {{ mobile?: string }} */ (s).mobile ?? s.user_tel ?? '',
     address: s.address ?? '',
     introduction: s.introduction ?? '',
     portrait: s.portrait ?? '',
