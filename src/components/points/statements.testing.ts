@@ -1,11 +1,14 @@
 // Screen-test helpers of the points screens (statements, ranking, favourites).
 
-/** The texts of an element, leaf by leaf, joined by " | ": what a row shows, part by part. */
+/** The texts of an element, text by text, joined by " | ": what a row shows, part by part. */
 export function leafTexts(el: Element): string {
-  return [...el.querySelectorAll('*')]
-    .filter((e) => e.children.length === 0 && e.textContent?.trim())
-    .map((e) => e.textContent!.trim())
-    .join(' | ');
+  const parts: string[] = [];
+  const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
+  for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+    const t = node.textContent?.trim();
+    if (t) parts.push(t);
+  }
+  return parts.join(' | ');
 }
 
 /** `leafTexts` of each element that matches the selector within the screen. */

@@ -1,0 +1,100 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { openAbove } from '../../../tests/support/forms';
+import { barShare, signedPoints, wishPoints } from './statements';
+
+describe('points with their sign', () => {
+  it.each([
+    [5, false, '+5'],
+    ['5', false, '+5'],
+    [0, false, '+0'],
+    [-5, false, '-5'],
+    ['-5', false, '-5'],
+    [5, true, '-5'],
+    ['-5', true, '-5'],
+    [2.5, false, '+2.5'],
+    ['五分', false, '五分'],
+    [null, false, ''],
+    [undefined, true, ''],
+    [{}, false, ''],
+    [[3], false, ''],
+    [Number.NaN, false, ''],
+    ['', false, ''],
+  ])('%j (minus %s) reads %j', (value, minus, shown) => {
+    expect(signedPoints(value, minus)).toBe(shown);
+  });
+
+  it.each([
+    [{ is_rel: 1, wish_integral: 5 }, '-5'],
+    [{ is_rel: '1', wish_integral: '5' }, '-5'],
+    [{ is_rel: 0, wish_integral: 5 }, '+5'],
+    [{ wish_integral: 5 }, '+5'],
+    [{ is_rel: 'x', wish_integral: 5 }, '+5'],
+  ])('micro-wish %j reads %j', (row, shown) => {
+    expect(wishPoints(row)).toBe(shown);
+  });
+
+  it.each([
+    ['45%', 45],
+    ['12.5%', 12.5],
+    ['0%', 0],
+    ['150%', 100],
+    ['-3%', 0],
+    [30, 30],
+    ['abc', 0],
+    [null, 0],
+  ])('an item ratio %j fills %d% of its bar', (ratio, share) => {
+    expect(barShare(ratio)).toBe(share);
+  });
+});
+
+/** What a screen never shows of a bad reply: the words of missing values, and objects or lists drawn as text. */
+const STRAY = /undefined|null|NaN|\[object Object\]|[{}[\]]/;
+
+const SCREENS = [
+  ['service points', 'fwjfmx', '/member/wish_detail'],
+  ['evaluation points', 'pj_jfmx', '/member/integralToMember'],
+  ['attendance points', 'jfmx', '/integral/detailList'],
+  ['activity level', 'wd_hyd', '/activity/this_month_activity'],
+] as const;
+
+const BAD_BODIES: [string, unknown][] = [
+  ['not JSON', '<html>502 Bad Gateway</html>'],
+  ['no code', { res: [{ wish_title: 'x' }] }],
+  ['rows of the wrong kind', { code: 1, res: 'rows', data: { a: 1 }, ratio: { p: 1 }, totalPages: 'x' }],
+  [
+    'fields of the wrong kind',
+    {
+      code: 1,
+      ratio: null,
+      totalPages: 2,
+      res: [null, 7, { wish_title: {}, wish_integral: [1], is_rel: {}, show_time: null }],
+      data: [
+        null,
+        'x',
+        { meetingName: {}, integral: undefined, status: [], name: {}, count: null, awcount: {}, ratio: [] },
+      ],
+    },
+  ],
+];
+
+beforeEach(() => {
+  vi.useFakeTimers();
+});
+
+describe.each(SCREENS)('%s: bad replies', (_name, route, path) => {
+  it.each(BAD_BODIES)('%s never throws and shows no stray value', async (_n, body) => {
+    const app = await openAbove('/pages/privacy/privacy', `/pages/tab_wd/${route}`, {
+      user_token: 'tok-m',
+      user_type: 2,
+    });
+    await app.answer(path, body);
+    vi.advanceTimersByTime(1000);
+    await app.settle();
+    expect(app.top().route).toBe(`pages/tab_wd/${route}`);
+    expect(app.text()).not.toMatch(STRAY);
+    await app.reachBottom();
+    vi.advanceTimersByTime(600);
+    await app.settle();
+    expect(app.text()).not.toMatch(STRAY);
+  });
+});
