@@ -113,7 +113,7 @@ test.describe('screen addresses', () => {
       const errors: Error[] = [];
       page.on('pageerror', (e) => errors.push(e));
       await openAt(page, server, address);
-      await expect(page.locator('.van-toast').filter({ hasText: '页面不存在' })).toBeVisible();
+      await expect(page.getByText('页面不存在', { exact: true })).toBeVisible();
       await expect(screen(page, HOME)).toBeVisible();
       expect(await hash(page)).toBe(`#/${HOME}`);
       expect(errors).toEqual([]);
