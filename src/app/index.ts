@@ -1,7 +1,7 @@
 export { appSettings, buildSettings, tabBar, windowDefaults } from './config';
 export { routes, ROUTE_ROWS } from './routes';
 export { img_url } from './settings';
-export { req, request, encodeFields, parseBody, codeIs } from './req';
+export { req, request, encodeFields, listOrEmpty, parseBody, codeIs } from './req';
 export type {
   ReplyEnvelope,
   ReplyBody,

@@ -3,7 +3,7 @@ import { setPlatform } from '@/platform';
 import { PageInstance } from '@/kit';
 import { FakePlatform } from '../../tests/support/fakePlatform';
 import { img_url } from './settings';
-import { request } from './req';
+import { encodeFields, listOrEmpty, request } from './req';
 
 let fake: FakePlatform;
 const tick = async () => {
@@ -93,6 +93,13 @@ describe('req.request', () => {
     ]);
     expect(call.request.body).not.toMatch(/undefined|null/);
     expect(call.request.timeout).toBe(60_000);
+  });
+
+  it('listOrEmpty: an empty list goes as one empty field, a held list as name[] in order', () => {
+    expect(encodeFields({ pics: listOrEmpty([]), n: 1 })).toBe('pics=&n=1');
+    expect(encodeFields({ pics: listOrEmpty(['/a.png', '/b.png']) })).toBe(
+      `${encodeURIComponent('pics[]')}=${encodeURIComponent('/a.png')}&${encodeURIComponent('pics[]')}=${encodeURIComponent('/b.png')}`,
+    );
   });
 });
 

@@ -48,6 +48,14 @@ export function encodeFields(data: Fields | undefined): string {
   return parts.join('&');
 }
 
+/**
+ * A list field that goes as one empty field when the list is empty (an empty list alone sends
+ * nothing), for calls whose server reads the missing field as an error: `{ pics: listOrEmpty(held) }`.
+ */
+export function listOrEmpty(list: readonly FieldValue[]): readonly FieldValue[] | '' {
+  return list.length ? list : '';
+}
+
 /** The body as a record when it is a JSON object; otherwise the text as it came. */
 export function parseBody(text: string): ReplyBody {
   try {
