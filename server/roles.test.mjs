@@ -85,6 +85,26 @@ const SESSION_CALLS = {
   '/admin/getIntRule': ROLE.org,
   '/admin/batchUpdate': ROLE.org,
   '/admin/member/integral_detail': ROLE.org,
+  // organisations' dues overviews and dues management; members' organisation transfers
+  '/dues/zbDuesAbout': ROLE.org,
+  '/dues/zzDuesAbout': ROLE.org,
+  '/org/partyDuesTotal': ROLE.org,
+  '/org/partyDuesWaterList': ROLE.org,
+  '/member/transfer_list': ROLE.member,
+  '/member/transfer': ROLE.member,
+  '/member/revoke': ROLE.member,
+  // micro-wishes: members publish and claim; any account may ask to adopt (the publisher alone may)
+  '/member/release_wish': ROLE.member,
+  '/wish/wish_cla': ROLE.member,
+  '/wish/adopt': 'any',
+  '/wish/myWish': ROLE.member,
+  '/wish/myActiveWish': ROLE.member,
+  // volunteering: every account opens a detail (merchants are refused it); members sign up
+  '/detail/volun_detail': 'any',
+  '/volunteer/volun_sign': ROLE.member,
+  '/volunteer/volun_cancel_sign': ROLE.member,
+  '/volunteer/myactiveing': ROLE.member,
+  '/volunteer/myactiveend': ROLE.member,
 };
 
 /** Roles admitted by a rule. @param {number | number[] | string} rule */
