@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { openAbove } from '../../../tests/support/forms';
 import { barShare, signedPoints, wishPoints } from './statements';
+import { badBodies, STRAY, wrongRow } from './statements.testing';
 
 describe('points with their sign', () => {
   it.each([
@@ -47,9 +48,6 @@ describe('points with their sign', () => {
   });
 });
 
-/** What a screen never shows of a bad reply: the words of missing values, and objects or lists drawn as text. */
-const STRAY = /undefined|null|NaN|\[object Object\]|[{}[\]]/;
-
 const SCREENS = [
   ['service points', 'fwjfmx', '/member/wish_detail'],
   ['evaluation points', 'pj_jfmx', '/member/integralToMember'],
@@ -57,32 +55,33 @@ const SCREENS = [
   ['activity level', 'wd_hyd', '/activity/this_month_activity'],
 ] as const;
 
-const BAD_BODIES: [string, unknown][] = [
-  ['not JSON', '<html>502 Bad Gateway</html>'],
-  ['no code', { res: [{ wish_title: 'x' }] }],
-  ['rows of the wrong kind', { code: 1, res: 'rows', data: { a: 1 }, ratio: { p: 1 }, totalPages: 'x' }],
-  [
-    'fields of the wrong kind',
-    {
-      code: 1,
-      ratio: null,
-      totalPages: 2,
-      res: [null, 7, { wish_title: {}, wish_integral: [1], is_rel: {}, show_time: null }],
-      data: [
-        null,
-        'x',
-        { meetingName: {}, integral: undefined, status: [], name: {}, count: null, awcount: {}, ratio: [] },
-      ],
-    },
-  ],
-];
-
 beforeEach(() => {
   vi.useFakeTimers();
 });
 
 describe.each(SCREENS)('%s: bad replies', (_name, route, path) => {
-  it.each(BAD_BODIES)('%s never throws and shows no stray value', async (_n, body) => {
+  it.each(
+    badBodies(
+      wrongRow(
+        'wish_title',
+        'wish_integral',
+        'is_rel',
+        'show_time',
+        'itemName',
+        'itemCount',
+        'integraltName',
+        'showTime',
+        'meetingName',
+        'integral',
+        'status',
+        'createTime',
+        'name',
+        'count',
+        'awcount',
+        'ratio',
+      ),
+    ),
+  )('%s never throws and shows no stray value', async (_n, body) => {
     const app = await openAbove('/pages/privacy/privacy', `/pages/tab_wd/${route}`, {
       user_token: 'tok-m',
       user_type: 2,
