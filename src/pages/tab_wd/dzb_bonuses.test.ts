@@ -209,6 +209,16 @@ describe('the entry screen', () => {
     expect(rowTexts(app, '.bonus-entry__rule')).toEqual(['加分项的规则']);
   });
 
+  it('a return to the screen asks the rules of the item still chosen, so rules and item agree', async () => {
+    const app = await entryWithRules();
+    await app.open('/pages/tab_wd/about_us');
+    app.fake.pressBack();
+    await app.settle();
+    expect(app.fake.call(RULES).fields).toEqual({ token: 'o-tok', isZuzhi: '2', id: '1' });
+    await app.answer(ITEMS, ITEM_LIST);
+    expect(pickerOf(app, '积分项：')!.shown).toBe('基础分');
+  });
+
   it('one award per burst of taps; a full success says so and opens a fresh target list', async () => {
     const app = await entryWithRules();
     await tick(app, 2);
