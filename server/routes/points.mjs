@@ -53,6 +53,23 @@ export function flowTime(d) {
 }
 
 /**
+ * The moment of a sample row given as `daysAgo` (whole days before today) and `at` ("HH:MM"),
+ * as `flowTime` writes it; the row loses both fields.
+ * @param {{ daysAgo?: number, at?: string }} row
+ */
+export function sampleTime(row) {
+  const d = new Date();
+  d.setDate(d.getDate() - (Number(row.daysAgo) || 0));
+  const [h, m] = String(row.at ?? '09:00')
+    .split(':')
+    .map(Number);
+  d.setHours(h || 0, m || 0, 0, 0);
+  delete row.daysAgo;
+  delete row.at;
+  return flowTime(d);
+}
+
+/**
  * Every points change of the server, in the order stored (the statements sort them by `time`).
  * @param {Store} db
  * @returns {PointsFlow[]}
@@ -60,18 +77,7 @@ export function flowTime(d) {
 export function pointsFlows(db) {
   let rows = /** @type {PointsFlow[] | undefined} */ (db.extra.pointsFlows);
   if (!Array.isArray(rows)) rows = db.extra.pointsFlows = [];
-  for (const row of rows) {
-    if (row.time !== undefined) continue;
-    const d = new Date();
-    d.setDate(d.getDate() - (Number(row.daysAgo) || 0));
-    const [h, m] = String(row.at ?? '09:00')
-      .split(':')
-      .map(Number);
-    d.setHours(h || 0, m || 0, 0, 0);
-    row.time = flowTime(d);
-    delete row.daysAgo;
-    delete row.at;
-  }
+  for (const row of rows) if (row.time === undefined) row.time = sampleTime(row);
   return rows;
 }
 
@@ -418,6 +424,25 @@ function goodVoicesThisMonth(db) {
 
 const RANK_ROLES = [ROLE.org, ROLE.member];
 
+/**
+ * An organisation ranking by one field of the organisations, whose value the call names.
+ * @param {string} path @param {'class_id' | 'group_id'} field @param {string[]} allowed
+ * @returns {Route}
+ */
+const orgRankRoute = (path, field, allowed) => ({
+  path,
+  role: RANK_ROLES,
+  handler: (fields, { db, user }) => {
+    const value = oneOf(fields[field], allowed);
+    if (!value) return failure(BAD_FIELDS);
+    return orgRanking(
+      orgsOf(db).filter((o) => o[field] === Number(value)),
+      fields,
+      user,
+    );
+  },
+});
+
 /** @type {Route[]} */
 export const routes = [
   ...SERVICE_STATEMENTS.map(({ path, kind, row }) => ({
@@ -499,33 +524,9 @@ export const routes = [
     handler: (fields, { db, user }) => memberRanking(membersOf(db), fields, user),
   },
 
-  {
-    path: '/integral_rank/org_inte_rank',
-    role: RANK_ROLES,
-    handler: (fields, { db, user }) => {
-      const kind = oneOf(fields.class_id, ['1', '2']);
-      if (!kind) return failure(BAD_FIELDS);
-      return orgRanking(
-        orgsOf(db).filter((o) => o.class_id === Number(kind)),
-        fields,
-        user,
-      );
-    },
-  },
-
-  {
-    path: '/integral_rank/org_ginte_rank',
-    role: RANK_ROLES,
-    handler: (fields, { db, user }) => {
-      const level = oneOf(fields.group_id, ['2', '3']);
-      if (!level) return failure(BAD_FIELDS);
-      return orgRanking(
-        orgsOf(db).filter((o) => o.group_id === Number(level)),
-        fields,
-        user,
-      );
-    },
-  },
+  // by kind of unit (`class_id` 1 township, 2 government office) and by level (`group_id`)
+  orgRankRoute('/integral_rank/org_inte_rank', 'class_id', ['1', '2']),
+  orgRankRoute('/integral_rank/org_ginte_rank', 'group_id', ['2', '3']),
 
   {
     path: '/rank/activity_rank',
