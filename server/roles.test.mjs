@@ -93,6 +93,20 @@ const SESSION_CALLS = {
   '/member/transfer_list': ROLE.member,
   '/member/transfer': ROLE.member,
   '/member/revoke': ROLE.member,
+  // the circle: every account reads the feed and a post, likes and reports; organisations and
+  // members write, delete their own and list their own and joined posts
+  '/lists/dynamic_list': 'any',
+  '/dynamic/fabulous': 'any',
+  '/dynamic/tip_dynamic': 'any',
+  '/detail/remind_detail': 'any',
+  '/dynamic/comment': [ROLE.org, ROLE.member],
+  '/dynamic/reply': [ROLE.org, ROLE.member],
+  '/dynamic/del_comment': [ROLE.org, ROLE.member],
+  '/dynamic/del_reply': [ROLE.org, ROLE.member],
+  '/dynamic/release_dynamic': [ROLE.org, ROLE.member],
+  '/dynamic/user_dynamic_list': [ROLE.org, ROLE.member],
+  '/dynamic/user_dynamic_join': [ROLE.org, ROLE.member],
+  '/dynamic/del_dynamic': [ROLE.org, ROLE.member],
   // micro-wishes: members publish and claim; any account may ask to adopt (the publisher alone may)
   '/member/release_wish': ROLE.member,
   '/wish/wish_cla': ROLE.member,
