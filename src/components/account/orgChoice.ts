@@ -35,9 +35,32 @@ function options(rows: unknown): OrgOption[] {
 export interface OrgChoiceFields {
   class_id: number;
   zuzhi_id: string;
-  /** Only while the subordinate list is not empty. */
+  /** While the subordinate list is not empty (always, as '' when empty, with `emptyBranchId`). */
   zhibu_id?: string;
 }
+
+/** How one form's choice differs from registration's, which needs none of these. */
+export interface OrgChoiceOptions {
+  /** The first-level list before any type has been chosen; `NO_TYPE_YET` unless given. */
+  firstLevelStart?: OrgOption;
+  /**
+   * The type placeholder asks for its organisations too (true, the default); with false it only
+   * puts the later steps back on their placeholders and the first-level list keeps what it held.
+   */
+  askForNoType?: boolean;
+  /** `zhibu_id` is sent as '' when the chosen organisation has no subordinate ones. */
+  emptyBranchId?: boolean;
+  /** The rows' labels, where they differ from registration's. */
+  labels?: Partial<OrgChoiceLabels>;
+}
+
+export interface OrgChoiceLabels {
+  type: string;
+  firstLevel: string;
+  branch: string;
+}
+
+const LABELS: OrgChoiceLabels = { type: '选择类型', firstLevel: '选择一级党组织', branch: '选择下辖党组织' };
 
 /**
  * The three-step organisation choice: a type, a first-level organisation of that type, and one of
@@ -47,9 +70,9 @@ export interface OrgChoiceFields {
  * at once, so a position chosen in an earlier list is never sent with a later one; and only the
  * reply to the latest request of a step fills its list, whatever order the replies arrive in.
  */
-export function useOrgChoice() {
+export function useOrgChoice(settings: OrgChoiceOptions = {}) {
   const typeIndex = ref(0);
-  const firstLevel = ref<OrgOption[]>([NO_TYPE_YET]);
+  const firstLevel = ref<OrgOption[]>([settings.firstLevelStart ?? NO_TYPE_YET]);
   const firstIndex = ref(0);
   const branches = ref<OrgOption[]>([]);
   const branchIndex = ref(0);
@@ -71,6 +94,11 @@ export function useOrgChoice() {
     typeIndex.value = index;
     firstIndex.value = 0;
     dropBranches();
+    if (index === 0 && settings.askForNoType === false) {
+      // nothing asked, and a list asked for an earlier type fills nothing now
+      orgsAsked.cancel();
+      return;
+    }
     const ticket = orgsAsked.next();
     req.request(
       '/common/get_organization',
@@ -114,10 +142,12 @@ export function useOrgChoice() {
       zuzhi_id: firstLevel.value[firstIndex.value]?.admin_id ?? '',
     };
     if (branches.value.length) chosen.zhibu_id = branches.value[branchIndex.value]?.admin_id ?? '';
+    else if (settings.emptyBranchId) chosen.zhibu_id = '';
     return chosen;
   });
 
   return {
+    labels: { ...LABELS, ...settings.labels },
     types: ORG_TYPES,
     typeIndex,
     firstLevel,
