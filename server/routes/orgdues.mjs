@@ -110,6 +110,24 @@ function orgMonth(db, org, month) {
   );
 }
 
+/**
+ * Records a member's payment of a month, so that the organisation's overviews show it paid (for
+ * the member's own payment calls). Gives whether the member is one of a branch's here.
+ * @param {Store} db @param {unknown} memberId @param {string} month YYYY-MM @param {string} [way]
+ */
+export function recordDuesPaid(db, memberId, month, way) {
+  const member = duesMembers(db).find((m) => String(m.id) === String(memberId));
+  const at = monthNumber(month);
+  const now = /** @type {number} */ (monthNumber(monthOf(new Date())));
+  if (!member || at === null || at > now) return false;
+  const back = now - at;
+  const marks = member.paid ?? '';
+  // months past the end of the marks count as paid already
+  if (back < marks.length) member.paid = `${marks.slice(0, back)}1${marks.slice(back + 1)}`;
+  if (way) member.way = way;
+  return true;
+}
+
 /** @type {Route[]} */
 export const routes = [
   // The branch's overview: the month's totals, and one row per member, filtered by name and state.

@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { startServer } from '../app.mjs';
 import { issueToken, ROLE } from '../auth.mjs';
-import { monthOf, WATER_PAGE_SIZE } from './orgdues.mjs';
+import { monthOf, recordDuesPaid, WATER_PAGE_SIZE } from './orgdues.mjs';
 
 /** @type {Awaited<ReturnType<typeof startServer>>} */
 let server;
@@ -94,6 +94,21 @@ describe('branch overview', () => {
     const last = await branch({ month: monthBack(1) });
     expect(last.info.find((/** @type {any} */ r) => r.name === '李红梅').money).toBe(15);
     expect((await branch({ month: monthBack(-1) })).info).toEqual([]);
+  });
+
+  it('a member’s own payment of a month shows in the overview', async () => {
+    expect(recordDuesPaid(server.db, 1, monthBack(), '支付宝')).toBe(true);
+    const reply = await branch();
+    expect(reply.hadPayNum).toBe(8);
+    expect(reply.info.find((/** @type {any} */ r) => r.name === '李红梅')).toMatchObject({
+      money: 15,
+      type: '支付宝',
+    });
+    expect(
+      (await branch({ month: monthBack(2) })).info.find((/** @type {any} */ r) => r.id === 1).money,
+    ).toBe(null);
+    expect(recordDuesPaid(server.db, 1, monthBack(-1))).toBe(false);
+    expect(recordDuesPaid(server.db, 99, monthBack())).toBe(false);
   });
 
   it.each([
