@@ -1,0 +1,23 @@
+import { onPullDownRefresh, onShow, usePage } from '@/kit';
+import type { SessionView } from '@/app';
+
+/** How long the pull-down indicator stays after the pull, in ms. */
+export const REFRESH_STOP = 1000;
+
+/**
+ * A screen that loads on every show once the login gate lets its session through (the guest and
+ * a signed-out user get the gate's dialog and nothing is asked), and again on a pull-down, whose
+ * indicator stops a second after the pull. `beforeRefresh` runs first on a pull-down (e.g. to
+ * empty the rows).
+ */
+export function useLoadOnShow(session: SessionView, load: () => void, beforeRefresh?: () => void): void {
+  const page = usePage();
+  onShow(() => {
+    if (session.gate()) load();
+  });
+  onPullDownRefresh(() => {
+    beforeRefresh?.();
+    if (session.signedIn.value) load();
+    page.stopRefreshAfter(REFRESH_STOP);
+  });
+}
