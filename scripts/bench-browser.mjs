@@ -4,10 +4,11 @@
 // and draws them). Both are built with compressed copies and served by the stand-in, each on its own.
 // Two profiles: unthrottled, and a slow phone (4x CPU slow-down; 150 ms latency, 1.6 Mbit/s down,
 // 750 kbit/s up). Each figure is the median of RUNS cold runs (a fresh browser context each):
-//   "跳过" answers        navigation -> the click handler of "跳过" runs, the button tapped as soon
-//                        as it is in the page
+//   "跳过" answers        navigation -> the click handler of "跳过" runs, the button tapped in the
+//                        first frame that shows it (a run of its own)
 //   first picture shown  navigation -> the first guide picture loaded and the frame after it drawn
-//   "跳过" -> rows       the tap -> the first latest-news rows laid out and painted
+//   "跳过" -> rows       a tap REACTION_MS after that picture shows -> the first latest-news rows
+//                        laid out and painted
 //   home layout shift    the layout-shift scores of every shift from the tap until the article tap
 //                        (the tab's calls answered and SETTLE ms passed), shifts near the tap included
 //   article open         a tap on the first news row -> the article's text drawn; the first open of
@@ -19,7 +20,7 @@
 //   --dist DIR (or BENCH_DIST): the built app to serve (dist/ by default), built first when it has no
 //   index.html, when --build is given, or, for dist/, when the sources are newer.
 import { spawnSync } from 'node:child_process';
-import { cpSync, existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { cpSync, existsSync, mkdtempSync, readdirSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -30,7 +31,12 @@ import { findChromium } from './find-chromium.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const ARTICLE = 'pages/home_page/xw_dtl';
-const FALLBACK_PICTURE = { src: '/static/start/1080-1882.jpg', srcset: '', sizes: '' };
+/** The app's first start picture (src/pages/home_page/IndexBanner.vue), which the floor shows as it. */
+const START_PICTURE = {
+  src: '/static/start/1080-1882.jpg',
+  srcset: '/static/start/750-1307.jpg 750w, /static/start/1080-1882.jpg 1080w',
+  sizes: '(min-width: 480px) 480px, 100vw',
+};
 
 const PROFILES = {
   fast: { label: 'unthrottled', cpu: 1, network: null, settleMs: 1000 },
@@ -41,6 +47,8 @@ const PROFILES = {
     settleMs: 3000,
   },
 };
+/** A person's time from seeing the guide's picture to tapping "跳过". */
+const REACTION_MS = 500;
 const GOALS = { skip: 1.25, picture: 1.25, rows: 1.3, shift: 0.01, article: 1.5 };
 
 const argv = process.argv.slice(2);
@@ -88,24 +96,6 @@ function buildAppIfNeeded() {
   if (run.status !== 0) throw new Error('the build failed');
 }
 
-/**
- * The start picture that the app's page announces (its preload link), so that the floor shows the
- * same one in the same size.
- * @returns {{ src: string, srcset: string, sizes: string }}
- */
-function startPicture() {
-  const html = readFileSync(path.join(dist, 'index.html'), 'utf8');
-  const link = /<link\b[^>]*\brel="preload"[^>]*\bas="image"[^>]*>/.exec(html)?.[0];
-  if (!link) return FALLBACK_PICTURE;
-  const attr = (/** @type {string} */ name) => new RegExp(`\\b${name}="([^"]*)"`).exec(link)?.[1] ?? '';
-  const srcset = attr('imagesrcset');
-  return {
-    src: attr('href') || srcset.split(/\s+/)[0] || FALLBACK_PICTURE.src,
-    srcset,
-    sizes: attr('imagesizes'),
-  };
-}
-
 /** Builds the floor page into a folder, with the app's start pictures beside it. @param {string} outDir */
 async function buildFloor(outDir) {
   const floorRoot = path.join(root, 'scripts', 'bench-floor');
@@ -113,7 +103,7 @@ async function buildFloor(outDir) {
     configFile: path.join(floorRoot, 'vite.config.ts'),
     root: floorRoot,
     logLevel: 'warn',
-    define: { __START_PICTURE__: JSON.stringify(startPicture()) },
+    define: { __START_PICTURE__: JSON.stringify(START_PICTURE) },
     build: { outDir, emptyOutDir: true },
   });
   const pictures = path.join(dist, 'static', 'start');
@@ -188,13 +178,13 @@ function median(values) {
 }
 
 /**
- * One cold run: either the first picture (nothing tapped, so the guide stays), or "跳过" tapped as
- * soon as it shows, the rows after it, and (the app) the home tab's layout shift and two article opens.
+ * One cold run: either "跳过" tapped as soon as it is in the page, or the first picture, then "跳过"
+ * tapped, the rows after it, and (the app) the home tab's layout shift and two article opens.
  * @param {import('playwright-core').Browser} browser
  * @param {string} url
  * @param {boolean} app whether it is the app (the floor has no article)
  * @param {typeof PROFILES[keyof typeof PROFILES]} profile
- * @param {'picture' | 'tap'} mode
+ * @param {'skip' | 'picture'} mode
  * @returns {Promise<Record<string, any>>}
  */
 async function measure(browser, url, app, profile, mode) {
@@ -228,20 +218,44 @@ async function measure(browser, url, app, profile, mode) {
       }
     };
     await page.goto(url, { waitUntil: 'commit' });
-    if (mode === 'picture') {
-      await wait('the first picture', () => window.__bench.picture !== undefined);
-      return await page.evaluate(() => ({
-        picture: window.__bench.picture,
-        src: window.__bench.pictureSrc ?? '',
-      }));
+    /**
+     * Taps "跳过" in the frame in which it is first found on screen (a locator's tap would wait for
+     * its own polling and checks). @param {string} step
+     */
+    const tapSkip = async (step) => {
+      const at = await page
+        .waitForFunction(
+          () => {
+            const button = [...document.querySelectorAll('button')].find(
+              (b) => b.textContent?.trim() === '跳过',
+            );
+            const box = button?.getBoundingClientRect();
+            return box && box.width > 0 && button?.checkVisibility()
+              ? { x: box.x + box.width / 2, y: box.y + box.height / 2 }
+              : null;
+          },
+          null,
+          { timeout: 30_000, polling: 'raf' },
+        )
+        .then((handle) => handle.jsonValue());
+      if (!at) throw new Error(`${app ? 'app' : 'floor'}: no "跳过" for ${step}`);
+      await page.touchscreen.tap(at.x, at.y);
+    };
+    if (mode === 'skip') {
+      await tapSkip('the tap');
+      await wait('the tap on "跳过"', () => window.__bench.skip !== undefined);
+      return { skip: await page.evaluate(() => window.__bench.skip) };
     }
-    await page.getByText('跳过', { exact: true }).tap({ timeout: 30_000 });
+    await wait('the first picture', () => window.__bench.picture !== undefined);
+    await page.waitForTimeout(REACTION_MS);
+    await tapSkip('the rows');
     await wait(
       'the rows after "跳过"',
       () => window.__bench.skip !== undefined && window.__bench.rows !== undefined,
     );
     const result = await page.evaluate(() => ({
-      skip: window.__bench.skip,
+      picture: window.__bench.picture,
+      src: window.__bench.pictureSrc ?? '',
       rows: window.__bench.rows - window.__bench.skip,
     }));
     if (!app) return result;
@@ -292,7 +306,7 @@ async function main() {
       /** @type {{ app: any[], floor: any[] }} */
       const results = { app: [], floor: [] };
       for (let i = 0; i < RUNS; i++) {
-        for (const mode of /** @type {const} */ (['picture', 'tap'])) {
+        for (const mode of /** @type {const} */ (['skip', 'picture'])) {
           results.app.push(await measure(browser, server.url, true, profile, mode));
           results.floor.push(await measure(browser, floorServer.url, false, profile, mode));
         }

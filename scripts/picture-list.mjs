@@ -36,8 +36,11 @@ export const shellPictures = [
   png('guanbi.png', 'overlay_close.svg', 80),
   png('tp_del.png', 'thumb_delete.svg', 40),
 
-  // launch guide
+  // launch guide: each start picture in the width of a 375-point screen at 2x, and in its full width
+  // for larger screens (the guide names both, the browser takes the one that fits the screen)
+  jpeg('start/750-1307.jpg', 'start_1080x1882.svg', 750, 1307),
   jpeg('start/1080-1882.jpg', 'start_1080x1882.svg', 1080, 1882),
+  jpeg('start/750_1623.jpg', 'start_1242x2688.svg', 750, 1623),
   jpeg('start/1242_2688.jpg', 'start_1242x2688.svg', 1242, 2688),
 
   // shared pictures

@@ -1,5 +1,4 @@
 import { describe, expect, it, vi, beforeEach } from 'vitest';
-import Swipe from 'vant/es/swipe';
 import { startApp, type Harness } from '../../../tests/support/harness';
 import { img_url } from '@/app';
 
@@ -14,6 +13,16 @@ async function open(): Promise<Harness> {
 
 function pictures(app: Harness): string[] {
   return [...app.screen().querySelectorAll('.guide-swipe img')].map((i) => i.getAttribute('src') ?? '');
+}
+
+/** Scrolls the guide's track to a position, in pictures (1.5 is halfway from the second to the third). */
+async function swipeTo(app: Harness, at: number): Promise<void> {
+  const track = app.screen().querySelector<HTMLElement>('.guide-swipe')!;
+  // happy-dom lays nothing out: the track is one phone screen wide
+  Object.defineProperty(track, 'clientWidth', { configurable: true, value: 375 });
+  track.scrollLeft = at * 375;
+  track.dispatchEvent(new Event('scroll'));
+  await app.settle();
 }
 
 async function advance(app: Harness, ms: number): Promise<void> {
@@ -31,7 +40,8 @@ describe('guide screen', () => {
     const call = app.fake.call('/index/banner');
     expect(call.method).toBe('POST');
     expect(call.fields).toEqual({ type: '7' });
-    expect(pictures(app)).toEqual(['/static/start/1080-1882.jpg', '/static/start/1242_2688.jpg']);
+    // until the reply, the app's own first start picture, in the width that fits the screen
+    expect(pictures(app)).toEqual(['/static/start/1080-1882.jpg']);
 
     call.reply({
       code: 1,
@@ -50,6 +60,26 @@ describe('guide screen', () => {
     expect(app.stack()).toEqual([HOME]);
     expect(app.fake.store.get('login')).toBe(1);
     expect(document.querySelector('.kit-tabbar__item.is-selected')?.textContent).toContain('首页');
+  });
+
+  it('offers each start picture in the screen-sized width and mounts the second only when swiped to', async () => {
+    const app = await open();
+    const first = app.screen().querySelector('.guide-swipe img')!;
+    expect(first.getAttribute('srcset')).toBe(
+      '/static/start/750-1307.jpg 750w, /static/start/1080-1882.jpg 1080w',
+    );
+    expect(first.getAttribute('sizes')).toBe('(min-width: 480px) 480px, 100vw');
+    expect(app.screen().querySelectorAll('.guide-swipe__item')).toHaveLength(2);
+
+    await swipeTo(app, 0.1);
+    expect(pictures(app)).toEqual(['/static/start/1080-1882.jpg', '/static/start/1242_2688.jpg']);
+    expect(app.screen().querySelectorAll('.guide-swipe img')[1]!.getAttribute('srcset')).toBe(
+      '/static/start/750_1623.jpg 750w, /static/start/1242_2688.jpg 1242w',
+    );
+    // resting on the last start picture leaves 3,000 ms later, as with the server's pictures
+    await swipeTo(app, 1);
+    await advance(app, 3000);
+    expect(app.stack()).toEqual([HOME]);
   });
 
   it('an empty list goes straight to the home tab', async () => {
@@ -93,7 +123,7 @@ describe('guide screen', () => {
     app.fake.call('/index/banner').reply({ code: 1, res: [{ ads_img: '/1.jpg' }, { ads_img: '/2.jpg' }] });
     await app.settle();
     await advance(app, 500);
-    app.wrapper.findComponent(Swipe).vm.$emit('change', 1);
+    await swipeTo(app, 0.6);
     await advance(app, 2999);
     expect(app.top().route).toBe(GUIDE);
     await advance(app, 1);
@@ -104,7 +134,7 @@ describe('guide screen', () => {
     const app = await open();
     app.fake.call('/index/banner').reply({ code: 1, res: [{ ads_img: '/1.jpg' }] });
     await app.settle();
-    app.wrapper.findComponent(Swipe).vm.$emit('change', 0);
+    await swipeTo(app, 0);
     [...app.screen().querySelectorAll('button')].find((b) => b.textContent === '跳过')!.click();
     await advance(app, 10_000);
     expect(app.fake.callsOf('storage', 'set').filter((c) => c.args[0] === 'login')).toHaveLength(1);

@@ -241,8 +241,34 @@ describe('home tab: lists and pictures', () => {
     expect(app.text()).toContain('2024-06-02');
   });
 
+  it.each([
+    ['come', { code: 1, res: [{ news_id: 1, news_title: '要闻' }] }, 0],
+    ['are refused', { code: 0, msg: '出错了' }, 0],
+    ['have no reply after 3,000 ms', undefined, 3000],
+  ])(
+    'the good voices wait below the room kept for the latest news until these %s',
+    async (_w, news, wait) => {
+      const app = await open();
+      const voicesShown = () => app.text().includes('支部好声音');
+      app.fake.call('/index/good_voice_list').reply({ code: 1, res: [{ news_id: 9, news_title: '好声音' }] });
+      await app.settle();
+      expect(voicesShown()).toBe(false);
+      expect(app.screen().querySelector('.home-part')!.classList.contains('is-waiting')).toBe(true);
+      if (news) app.fake.call('/index/news_list').reply(news);
+      vi.advanceTimersByTime(wait ? wait - 1 : 0);
+      await app.settle();
+      expect(voicesShown()).toBe(!wait);
+      vi.advanceTimersByTime(1);
+      await app.settle();
+      expect(voicesShown()).toBe(true);
+      expect(app.text()).toContain('好声音');
+      expect(app.screen().querySelector('.home-part')!.classList.contains('is-waiting')).toBe(false);
+    },
+  );
+
   it('"查看更多" and the menu icons open their lists', async () => {
     const app = await open();
+    await answerLists(app);
     const more = [...app.screen().querySelectorAll<HTMLElement>('.home-part__more')];
     more[1]!.click();
     await app.settle();

@@ -4,15 +4,14 @@ import { backToOverlay } from './overlays';
 
 // Node cannot load the CSS files that Vant's style entries import; the looks are not under test here.
 vi.mock('vant/es/dialog/style', () => ({}));
-vi.mock('vant/es/toast/style', () => ({}));
 vi.mock('vant/es/action-sheet/style', () => ({}));
 
-// Vant mounts its dialog and toast once and reuses them; the shared clean-up empties the body after
+// Vant mounts its dialog once and reuses them; the shared clean-up empties the body after
 // each test, so what Vant put there is put back before the next one.
 let vantNodes: Element[] = [];
 // Load Vant's pieces once up front, so a busy machine does not run out the waits below.
 beforeAll(async () => {
-  await Promise.all([import('vant/es/dialog'), import('vant/es/toast'), import('vant/es/action-sheet')]);
+  await Promise.all([import('vant/es/dialog'), import('vant/es/action-sheet')]);
 }, 30_000);
 afterEach(() => {
   vantNodes = Array.from(document.body.children);
@@ -84,59 +83,69 @@ describe('modal', () => {
 });
 
 describe('toast and loading', () => {
-  afterEach(async () => {
-    (await import('vant/es/toast')).closeToast();
-    await vi.waitFor(() => expect(visible('.van-toast')).toBe(false));
-  });
+  const toasts = () => [...document.querySelectorAll<HTMLElement>('.app-toast')];
+  const toastText = () => toasts()[0]?.querySelector('.app-toast__text')?.textContent;
+  afterEach(() => vi.useRealTimers());
 
-  const toastText = () => shown('.van-toast')?.querySelector('.van-toast__text')?.textContent;
-
-  it('applies the calls in the order made while the toast code loads', async () => {
+  it('shows at once, one at a time, in the order the calls were made', () => {
     const dialog = createDialog();
     dialog.showLoading({ title: '加载中', mask: true });
     dialog.hideLoading();
+    expect(toasts()).toHaveLength(0);
     dialog.showToast({ title: '完成', icon: 'none', mask: false, duration: 1500 });
-    await vi.waitFor(() => expect(toastText()).toBe('完成'));
-    expect(visible('.van-toast--loading')).toBe(false);
-  });
-
-  it('shows a picture in place of the icon and holds off taps when masked', async () => {
-    createDialog().showToast({
-      title: '收藏成功~',
-      icon: 'none',
-      image: '/static/sc_icon.png',
-      mask: true,
-      duration: 1500,
-    });
-    await vi.waitFor(() => expect(toastText()).toBe('收藏成功~'));
-    expect(shown('.van-toast')!.querySelector('.van-toast__icon img')!.getAttribute('src')).toBe(
-      '/static/sc_icon.png',
-    );
-    expect(document.body.classList.contains('van-toast--unclickable')).toBe(true);
+    dialog.showToast({ title: '<b>再次</b>完成', icon: 'none', mask: false, duration: 1500 });
+    expect(toasts()).toHaveLength(1);
+    expect(toastText()).toBe('<b>再次</b>完成');
+    expect(toasts()[0]!.querySelector('b')).toBeNull();
+    dialog.hideToast();
+    expect(toasts()).toHaveLength(0);
   });
 
   it.each([
-    ['none', false],
-    ['default', true],
-    ['success', true],
-  ] as const)('icon %s shows an icon: %s', async (icon, hasIcon) => {
-    createDialog().showToast({ title: '好', icon, mask: false, duration: 1500 });
-    await vi.waitFor(() => expect(toastText()).toBe('好'));
-    expect(!!shown('.van-toast')!.querySelector('.van-toast__icon')).toBe(hasIcon);
-    expect(document.body.classList.contains('van-toast--unclickable')).toBe(false);
+    [{ icon: 'none' }, 'app-toast--text', null],
+    [{ icon: 'default' }, 'app-toast--info', '.app-toast__mark'],
+    [{ icon: 'success' }, 'app-toast--success', '.app-toast__mark'],
+    [{ icon: 'none', image: '/static/sc_icon.png' }, 'app-toast--image', 'img.app-toast__image'],
+  ] as const)('%j: %s', (look, kind, mark) => {
+    createDialog().showToast({ title: '好', mask: false, duration: 1500, ...look });
+    const toast = toasts()[0]!;
+    expect(toast.classList.contains(kind)).toBe(true);
+    expect(toast.querySelector('.app-toast__mark, .app-toast__image')).toBe(
+      mark ? toast.querySelector(mark) : null,
+    );
+    if ('image' in look) expect(toast.querySelector('img')!.getAttribute('src')).toBe(look.image);
+    expect(toast.querySelector('.app-toast__mask')).toBeNull();
+    toast.remove();
   });
 
-  it('hideLoading leaves a toast shown after the loading indicator', async () => {
+  it('a masked toast lays a layer over the screen; a toast leaves after its duration, loading stays', () => {
+    vi.useFakeTimers();
+    const dialog = createDialog();
+    dialog.showToast({ title: '收藏成功~', icon: 'none', mask: true, duration: 1500 });
+    expect(toasts()[0]!.querySelector('.app-toast__mask')).not.toBeNull();
+    vi.advanceTimersByTime(1499);
+    expect(toasts()).toHaveLength(1);
+    vi.advanceTimersByTime(1);
+    expect(toasts()).toHaveLength(0);
+
+    dialog.showLoading({ title: '提交中', mask: false });
+    vi.advanceTimersByTime(60_000);
+    expect(toasts()[0]!.classList.contains('app-toast--loading')).toBe(true);
+    expect(toasts()[0]!.getAttribute('role')).toBe('progressbar');
+    dialog.hideToast();
+    expect(toasts()).toHaveLength(1);
+    dialog.hideLoading();
+    expect(toasts()).toHaveLength(0);
+  });
+
+  it('hideLoading leaves a toast shown after the loading indicator', () => {
     const dialog = createDialog();
     dialog.showLoading({ title: '提交中', mask: true });
-    await vi.waitFor(() => expect(visible('.van-toast--loading')).toBe(true));
     dialog.showToast({ title: '已提交', icon: 'success', mask: false, duration: 1500 });
     dialog.hideLoading();
-    await vi.waitFor(() => expect(toastText()).toBe('已提交'));
-    await new Promise((r) => setTimeout(r, 20));
-    expect(visible('.van-toast')).toBe(true);
+    expect(toastText()).toBe('已提交');
     dialog.hideToast();
-    await vi.waitFor(() => expect(visible('.van-toast')).toBe(false));
+    expect(toasts()).toHaveLength(0);
   });
 });
 

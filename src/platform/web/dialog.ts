@@ -2,34 +2,83 @@ import type { DialogService, ModalOptions, ToastOptions } from '../types';
 import { lazy } from './lazy';
 import { holdBackKey } from './overlays';
 import { showActionSheet } from './action-sheet';
+import './toast.css';
 
-// Vant's pieces come in on first use so that the first screen does not carry them.
+// Vant's dialog comes in on first use so that the first screen does not carry it.
 const loadDialog = lazy(async () => {
   const [vant] = await Promise.all([import('vant/es/dialog'), import('vant/es/dialog/style')]);
   return vant;
 });
-const loadToast = lazy(async () => {
-  const [vant] = await Promise.all([
-    import('vant/es/toast'),
-    import('vant/es/toast/style'),
-    import('./toast.css'),
-  ]);
-  return vant;
-});
 
-type ToastModule = Awaited<ReturnType<typeof loadToast>>;
+type ToastLook = 'text' | 'success' | 'info' | 'image' | 'loading';
 
-/** Toast calls run in the order made, even while Vant's toast is still loading. */
-function withToast(run: (vant: ToastModule) => void): void {
-  loadToast().then(run, (e: unknown) => console.error('toast could not load', e));
+/** How a toast looks: a picture path, a success mark, an info mark, or its text alone. */
+function toastLook(options: ToastOptions): ToastLook {
+  if (options.image) return 'image';
+  if (options.icon === 'success') return 'success';
+  if (options.icon === 'default') return 'info';
+  return 'text';
 }
 
-/** Vant icon for a toast: a picture path, Vant's success mark, an info mark, or none. */
-function toastLook(options: ToastOptions): { type: 'text' | 'success'; icon: string } {
-  if (options.image) return { type: 'text', icon: options.image };
-  if (options.icon === 'success') return { type: 'success', icon: '' };
-  if (options.icon === 'default') return { type: 'text', icon: 'info-o' };
-  return { type: 'text', icon: '' };
+/**
+ * The one toast of the page, shared by toasts and the loading indicator as on a phone: plain
+ * elements and a style sheet of their own (marks and spinner drawn in CSS, no icon font), so that
+ * a screen that shows one fetches nothing for it. A toast replaces the one shown; `mask` adds a
+ * clear layer over the screen that takes its taps.
+ */
+function createToastView(onTimeOut: () => void) {
+  let root: HTMLElement | null = null;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+
+  function hide(): void {
+    clearTimeout(timer);
+    timer = undefined;
+    root?.remove();
+    root = null;
+  }
+
+  function show(look: ToastLook, title: string, mask: boolean, duration: number, image?: string): void {
+    hide();
+    const el = document.createElement('div');
+    el.className = `app-toast app-toast--${look}`;
+    el.setAttribute('role', look === 'loading' ? 'progressbar' : 'status');
+    el.setAttribute('aria-live', 'polite');
+    if (mask) {
+      const layer = document.createElement('div');
+      layer.className = 'app-toast__mask';
+      el.append(layer);
+    }
+    const box = document.createElement('div');
+    box.className = 'app-toast__box';
+    if (look === 'image') {
+      const picture = document.createElement('img');
+      picture.className = 'app-toast__image';
+      picture.alt = '';
+      picture.src = image ?? '';
+      box.append(picture);
+    } else if (look !== 'text') {
+      const mark = document.createElement('span');
+      mark.className = 'app-toast__mark';
+      mark.setAttribute('aria-hidden', 'true');
+      box.append(mark);
+    }
+    if (title) {
+      const text = document.createElement('p');
+      text.className = 'app-toast__text';
+      text.textContent = title;
+      box.append(text);
+    }
+    el.append(box);
+    document.body.append(el);
+    root = el;
+    if (duration > 0)
+      timer = setTimeout(() => {
+        hide();
+        onTimeOut();
+      }, duration);
+  }
+
+  return { show, hide };
 }
 
 async function runModal(options: ModalOptions): Promise<{ confirm: boolean }> {
@@ -73,8 +122,9 @@ async function runModal(options: ModalOptions): Promise<{ confirm: boolean }> {
 export function createDialog(): DialogService {
   // one modal at a time: a second one waits until the first is answered
   let modals: Promise<unknown> = Promise.resolve();
-  // Vant keeps one toast, shared by toasts and the loading indicator
+  // one toast, shared by toasts and the loading indicator
   let showing: 'toast' | 'loading' | null = null;
+  const toast = createToastView(() => (showing = null));
 
   return {
     showModal(options) {
@@ -84,32 +134,21 @@ export function createDialog(): DialogService {
     },
     showToast(options) {
       showing = 'toast';
-      const look = toastLook(options);
-      withToast((vant) =>
-        vant.showToast({
-          message: options.title,
-          type: look.type,
-          icon: look.icon,
-          forbidClick: options.mask,
-          duration: options.duration,
-        }),
-      );
+      toast.show(toastLook(options), options.title, options.mask, options.duration, options.image);
     },
     hideToast() {
       if (showing !== 'toast') return;
       showing = null;
-      withToast((vant) => vant.closeToast());
+      toast.hide();
     },
     showLoading(options) {
       showing = 'loading';
-      withToast((vant) =>
-        vant.showLoadingToast({ message: options.title, forbidClick: options.mask, duration: 0 }),
-      );
+      toast.show('loading', options.title, options.mask, 0);
     },
     hideLoading() {
       if (showing !== 'loading') return;
       showing = null;
-      withToast((vant) => vant.closeToast());
+      toast.hide();
     },
     showActionSheet,
   };
