@@ -9,6 +9,8 @@ interface ImportMetaEnv {
   readonly VITE_CHECK_CODE?: string;
   /** Address of the app's page in the iOS app store. */
   readonly VITE_IOS_STORE_URL?: string;
+  /** WeChat Pay merchant number, sent as `partnerid` with a dues payment's order. */
+  readonly VITE_WXPAY_PARTNER_ID?: string;
   /** Key of the map web service (32 lower-case hexadecimal characters). */
   readonly VITE_MAP_KEY?: string;
   /** Signing constant of the e-reading service's sign-on (176 letters and digits). */

@@ -9,6 +9,7 @@ import jpeg from 'jpeg-js';
 import { SVGIcons2SVGFontStream } from 'svgicons2svgfont';
 import svg2ttf from 'svg2ttf';
 import { pictures } from './all-pictures.mjs';
+import { encodeGif } from './gif.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const pictureDir = join(root, 'assets/pictures');
@@ -37,6 +38,7 @@ function render(row) {
     );
   }
   if (row.kind === 'png') return image.asPng();
+  if (row.kind === 'gif') return encodeGif(image.pixels, width, height);
   return jpeg.encode({ data: image.pixels, width, height }, JPEG_QUALITY).data;
 }
 

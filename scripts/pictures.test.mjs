@@ -10,6 +10,7 @@ const MAGIC = {
   png: [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a],
   jpeg: [0xff, 0xd8, 0xff],
   ttf: [0x00, 0x01, 0x00, 0x00],
+  gif: [0x47, 0x49, 0x46, 0x38, 0x39, 0x61],
 };
 
 function pngSize(data) {
@@ -46,5 +47,6 @@ describe('static pictures and fonts', () => {
     expect([...data.subarray(0, magic.length)]).toEqual(magic);
     if (row.kind === 'png') expect(pngSize(data)).toEqual(row.size);
     if (row.kind === 'jpeg') expect(jpegSize(data)).toEqual(row.size);
+    if (row.kind === 'gif') expect([data.readUInt16LE(6), data.readUInt16LE(8)]).toEqual(row.size);
   });
 });

@@ -32,6 +32,8 @@ export const buildSettings = {
   checkCode: setting(import.meta.env.VITE_CHECK_CODE, 'rvl2027appchk'),
   /** The app's page in the iOS app store. */
   iosStoreUrl: setting(import.meta.env.VITE_IOS_STORE_URL, ''),
+  /** The WeChat Pay merchant number, sent as `partnerid` with a dues payment's order; never logged. */
+  wxpayPartnerId: setting(import.meta.env.VITE_WXPAY_PARTNER_ID, ''),
   /** The map web-service key (32 lower-case hexadecimal characters); handed to the map client, never logged. */
   mapKey: setting(import.meta.env.VITE_MAP_KEY, 'a7c1e04b9d2f5e8a6c3b0d1e9f7a2c54'),
   /** The signing constant shared with the e-reading service; mixed into its sign-on, never sent or shown. */

@@ -142,6 +142,26 @@ export interface FakeMapView {
   destroyed: boolean;
 }
 
+/**
+ * The payment bridge's failures as each provider words them: a cancel (WeChat Pay's "-2"), a failed
+ * payment (WeChat Pay's "-1"), and a failure of another kind, which carries neither marker.
+ */
+export const PAYMENT_FAILURES = {
+  wxpay: {
+    cancel: 'requestPayment:fail cancel [payment微信:-2]',
+    error: 'requestPayment:fail [payment微信:-1]支付失败',
+    other: '未安装微信，无法完成支付',
+  },
+  alipay: {
+    cancel: 'requestPayment:fail [payment支付宝:62001]用户取消支付',
+    error: 'requestPayment:fail [payment支付宝:4000]订单支付失败',
+    other: '未安装支付宝，无法完成支付',
+  },
+} as const;
+export type PaymentFailure = keyof (typeof PAYMENT_FAILURES)['wxpay'];
+/** How a payment ends: paid, one of the providers' failures, or a failure with this message. */
+export type PaymentEnd = 'paid' | PaymentFailure | { error: string };
+
 /** A platform that records every call and lets the test play the phone and the server. */
 export class FakePlatform implements Platform {
   readonly calls: Call[] = [];
@@ -154,8 +174,10 @@ export class FakePlatform implements Platform {
   readonly store = new Map<string, StoredValue>();
   /** The files the next image pick returns; none means the user gave up. */
   pickQueue: PickedFile[][] = [];
-  /** What the next payment does: resolve, or reject with this message. */
-  paymentOutcome: 'paid' | { error: string } = { error: '当前环境不支持支付' };
+  /** What the next payment does: resolve, or reject with a provider's or this message; 'held' waits for `endPayment`. */
+  paymentOutcome: PaymentEnd | 'held' = { error: '当前环境不支持支付' };
+  /** Payments held until the test ends them, oldest first. */
+  private heldPayments: ((end: PaymentEnd) => void)[] = [];
   installOutcome: 'installed' | { error: string } = { error: '浏览器无法安装应用包' };
   shareOutcome: 'shared' | 'copied' = 'shared';
   loading: { title: string; mask: boolean } | null = null;
@@ -300,10 +322,25 @@ export class FakePlatform implements Platform {
   payment = {
     requestPayment: (options: { provider: 'wxpay' | 'alipay'; orderInfo: unknown }): Promise<void> => {
       this.record('payment', 'requestPayment', options);
+      const ended = (end: PaymentEnd): Promise<void> => {
+        if (end === 'paid') return Promise.resolve();
+        const message = typeof end === 'string' ? PAYMENT_FAILURES[options.provider][end] : end.error;
+        return Promise.reject(new Error(message));
+      };
       const o = this.paymentOutcome;
-      return o === 'paid' ? Promise.resolve() : Promise.reject(new Error(o.error));
+      if (o !== 'held') return ended(o);
+      return new Promise<void>((resolve, reject) =>
+        this.heldPayments.push((end) => void ended(end).then(resolve, reject)),
+      );
     },
   };
+
+  /** Ends the oldest held payment, as the provider's app returns. */
+  endPayment(end: PaymentEnd): void {
+    const settle = this.heldPayments.shift();
+    if (!settle) throw new Error('no payment is held');
+    settle(end);
+  }
 
   share = {
     shareToWeixin: (scene: ShareScene, content: ShareContent): Promise<'shared' | 'copied'> => {
