@@ -41,9 +41,12 @@ test.describe('screen addresses', () => {
   });
 
   test('the address follows the screens, and back on the home tab leaves the app', async ({
+    context,
     page,
     server,
   }) => {
+    // a member: the circle tab asks a guest to sign in, and its dialog would keep the back key
+    await signIn(context, server, 'member');
     await page.goto('data:text/html,<title>before</title>');
     await openAt(page, server, HOME);
     const home = screen(page, HOME);
