@@ -8,6 +8,8 @@ import { idOf, isStoredPicture, isWithin, oneOf, pageOf, textOf } from '../valid
 /**
  * @typedef {import('../app.mjs').Store} Store
  * @typedef {import('../app.mjs').Fields} Fields
+ * @typedef {import('../app.mjs').Context} Context
+ * @typedef {import('../app.mjs').Envelope} Envelope
  * @typedef {{ role: number, id: number }} Author who wrote a post, comment or reply: an account
  *   of the role, or for members also one of the sample people who do not sign in
  * @typedef {{ id: number, username: string, portrait: string }} Person
@@ -205,6 +207,26 @@ const findComment = (post, id) => {
 };
 
 /**
+ * A handler of a call about one post: refused when the post named by `dynamic_id` is gone.
+ * @param {(fields: Fields, ctx: Context, post: Post) => Envelope} act
+ * @returns {import('../app.mjs').Handler}
+ */
+const onPost = (act) => (fields, ctx) => {
+  const post = findPost(ctx.db, fields.dynamic_id);
+  return post ? act(fields, ctx, post) : failure(NO_POST);
+};
+
+/**
+ * A handler of a call about one comment of a post: refused when the post or the comment is gone.
+ * @param {(fields: Fields, ctx: Context, post: Post, comment: Comment) => Envelope} act
+ */
+const onComment = (act) =>
+  onPost((fields, ctx, post) => {
+    const comment = findComment(post, fields.comment_id);
+    return comment ? act(fields, ctx, post, comment) : failure(NO_COMMENT);
+  });
+
+/**
  * A comment, reply or report text: refused when blank or too long; null when good.
  * @param {unknown} value @param {string} empty
  */
@@ -267,9 +289,7 @@ export const routes = [
   {
     path: '/dynamic/fabulous',
     role: 'any',
-    handler: (fields, { db, user }) => {
-      const post = findPost(db, fields.dynamic_id);
-      if (!post) return failure(NO_POST);
+    handler: onPost((fields, { db, user }, post) => {
       const me = authorOf(user);
       const at = post.likes.findIndex((a) => same(a, me));
       if (at >= 0) post.likes.splice(at, 1);
@@ -278,15 +298,13 @@ export const routes = [
         { dynamic_id: post.dynamic_id, ...likeState(db, post, me) },
         at >= 0 ? '已取消点赞' : '点赞成功',
       );
-    },
+    }),
   },
 
   {
     path: '/dynamic/comment',
     role: WRITERS,
-    handler: (fields, { db, user }) => {
-      const post = findPost(db, fields.dynamic_id);
-      if (!post) return failure(NO_POST);
+    handler: onPost((fields, { db, user }, post) => {
       const refused = textRefusal(fields.comment_content, '请输入评论内容');
       if (refused) return failure(refused);
       const state = circleOf(db);
@@ -297,17 +315,13 @@ export const routes = [
         replies: [],
       });
       return result({ dynamic_id: post.dynamic_id, comment: commentRows(db, post) }, '评论成功');
-    },
+    }),
   },
 
   {
     path: '/dynamic/reply',
     role: WRITERS,
-    handler: (fields, { db, user }) => {
-      const post = findPost(db, fields.dynamic_id);
-      if (!post) return failure(NO_POST);
-      const comment = findComment(post, fields.comment_id);
-      if (!comment) return failure(NO_COMMENT);
+    handler: onComment((fields, { db, user }, post, comment) => {
       if (idOf(fields.reply_cmid) !== comment.author.id) return failure('回复对象有误');
       const refused = textRefusal(fields.reply_content, '请输入回复内容');
       if (refused) return failure(refused);
@@ -318,37 +332,30 @@ export const routes = [
         content: textOf(fields.reply_content),
       });
       return result({ dynamic_id: post.dynamic_id, comment: commentRows(db, post) }, '回复成功');
-    },
+    }),
   },
 
   {
     path: '/dynamic/del_comment',
     role: WRITERS,
-    handler: (fields, { db, user }) => {
-      const post = findPost(db, fields.dynamic_id);
-      if (!post) return failure(NO_POST);
-      const comment = findComment(post, fields.comment_id);
-      if (!comment) return failure(NO_COMMENT);
+    handler: onComment((_f, { user }, post, comment) => {
       if (!same(comment.author, authorOf(user))) return failure('只能删除自己的评论');
       post.comments.splice(post.comments.indexOf(comment), 1);
       return success('删除成功');
-    },
+    }),
   },
 
   {
     path: '/dynamic/del_reply',
     role: WRITERS,
-    handler: (fields, { db, user }) => {
-      const post = findPost(db, fields.dynamic_id);
-      if (!post) return failure(NO_POST);
-      const comment = findComment(post, fields.comment_id);
+    handler: onComment((fields, { user }, _post, comment) => {
       const id = idOf(fields.reply_id);
-      const reply = comment?.replies.find((r) => r.reply_id === id);
-      if (!comment || !reply) return failure('该回复不存在或已被删除');
+      const reply = comment.replies.find((r) => r.reply_id === id);
+      if (!reply) return failure('该回复不存在或已被删除');
       if (!same(reply.author, authorOf(user))) return failure('只能删除自己的回复');
       comment.replies.splice(comment.replies.indexOf(reply), 1);
       return success('删除成功');
-    },
+    }),
   },
 
   {
@@ -377,9 +384,7 @@ export const routes = [
   {
     path: '/dynamic/tip_dynamic',
     role: 'any',
-    handler: (fields, { db, user }) => {
-      const post = findPost(db, fields.dynamic_id);
-      if (!post) return failure(NO_POST);
+    handler: onPost((fields, { db, user }, post) => {
       const refused = textRefusal(fields.content, '请输入举报内容');
       if (refused) return failure(refused);
       circleOf(db).reports.push({
@@ -389,7 +394,7 @@ export const routes = [
         time: Date.now(),
       });
       return success('举报成功，我们会尽快核实处理');
-    },
+    }),
   },
 
   {
@@ -415,24 +420,18 @@ export const routes = [
   {
     path: '/dynamic/del_dynamic',
     role: WRITERS,
-    handler: (fields, { db, user }) => {
-      const post = findPost(db, fields.dynamic_id);
-      if (!post) return failure(NO_POST);
+    handler: onPost((_f, { db, user }, post) => {
       if (!same(post.author, authorOf(user))) return failure('只能删除自己发布的动态');
       const { posts } = circleOf(db);
       posts.splice(posts.indexOf(post), 1);
       return success('删除成功');
-    },
+    }),
   },
 
   {
     path: '/detail/remind_detail',
     role: 'any',
-    handler: (fields, { db, user }) => {
-      const post = findPost(db, fields.dynamic_id);
-      if (!post) return failure(NO_POST);
-      return result([postRow(db, post, authorOf(user), 'reply_content')]);
-    },
+    handler: onPost((_f, { db, user }, post) => result([postRow(db, post, authorOf(user), 'reply_content')])),
   },
 
   {
