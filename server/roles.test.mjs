@@ -119,6 +119,33 @@ const SESSION_CALLS = {
   '/volunteer/volun_cancel_sign': ROLE.member,
   '/volunteer/myactiveing': ROLE.member,
   '/volunteer/myactiveend': ROLE.member,
+  // the party organisation: member records, the tree and its profiles, development and
+  // leaders; members see their organisation's tree, departments, own stages and branch leaders
+  '/org/memberList': ROLE.org,
+  '/org/editUser': ROLE.org,
+  '/org/saveEditUser': ROLE.org,
+  '/treeData': [ROLE.org, ROLE.member],
+  '/org/editDeptInfo': ROLE.org,
+  '/org/saveEditDeptInfo': ROLE.org,
+  '/common/get_depts': [ROLE.org, ROLE.member],
+  '/org/getUserListByDeptId': ROLE.org,
+  '/member/development_history': [ROLE.org, ROLE.member],
+  '/user/selectLeaderByDept': [ROLE.org, ROLE.member],
+  // the secretary mailbox: members write and list their own letters, organisations the letters
+  // they received (the exchange lists them too); both read the suggestions and their to-do items
+  '/myAppSecretry/myAppSecretryList': [ROLE.org, ROLE.member],
+  '/myAppSecretry/myAppSecretryAdd': ROLE.member,
+  '/org/getSecretaryMailboxList': ROLE.org,
+  '/org/getSecretaryMailboxDetail': [ROLE.org, ROLE.member],
+  '/member/message_list': [ROLE.org, ROLE.member],
+  '/appUser/getBackLogList': [ROLE.org, ROLE.member],
+  '/appUser/editBackLogEnd': [ROLE.org, ROLE.member],
+  // anti-corruption news are the organisations' own; the birthday card is a member's
+  '/org/getNewsList': ROLE.org,
+  '/org/detailNews': ROLE.org,
+  '/org/deleteNews': ROLE.org,
+  '/org/pubishNews': ROLE.org,
+  '/birCard': ROLE.member,
 };
 
 /** Roles admitted by a rule. @param {number | number[] | string} rule */
