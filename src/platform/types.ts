@@ -214,6 +214,7 @@ export interface Platform {
   app: AppControlService;
   map: MapService;
   push: PushService;
+  audio: AudioService;
 }
 
 /** A place on the earth, in degrees. */
@@ -345,4 +346,36 @@ export interface PushService {
   /** Calls onMessage with each pass-through message until stopListening; a later listen replaces it. */
   listen(provider: string, onMessage: (message: PushMessage) => void): Promise<void>;
   stopListening(provider: string): Promise<void>;
+}
+
+/** Why a sound cannot play: the player's message and its media error code (0 when it gave none). */
+export interface AudioError {
+  message: string;
+  code: number;
+}
+
+export interface AudioPlayOptions {
+  /** From 0 (silent) to 1 (full). */
+  volume: number;
+  /** The sound has started playing. */
+  onPlay?(): void;
+  /** The sound has played to its end. */
+  onEnd?(): void;
+  /** The sound cannot be played (a missing or broken file); told once. */
+  onError?(error: AudioError): void;
+}
+
+/** One sound started by `play`. */
+export interface AudioPlayback {
+  /** Silences the sound at once, or keeps it from ever starting while it still loads; then again does nothing. */
+  stop(): void;
+}
+
+export interface AudioService {
+  /**
+   * Plays a file once from its start, as soon as it can play, without looping. Where the system
+   * refuses sound that starts without a tap of the user (a browser), it starts on the user's first
+   * tap instead, and tells nothing of the wait.
+   */
+  play(src: string, options: AudioPlayOptions): AudioPlayback;
 }

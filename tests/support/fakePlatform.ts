@@ -1,4 +1,5 @@
 import type {
+  AudioPlayOptions,
   DownloadProgress,
   DownloadRequest,
   HttpReply,
@@ -162,6 +163,30 @@ export type PaymentFailure = keyof (typeof PAYMENT_FAILURES)['wxpay'];
 /** How a payment ends: paid, one of the providers' failures, or a failure with this message. */
 export type PaymentEnd = 'paid' | PaymentFailure | { error: string };
 
+/** One sound that the app played; the test plays the phone's player. */
+export class FakeSound {
+  stopped = false;
+  constructor(
+    readonly src: string,
+    readonly options: AudioPlayOptions,
+  ) {}
+  get volume(): number {
+    return this.options.volume;
+  }
+  /** The sound starts playing (after loading, or after the user's first tap). */
+  start(): void {
+    if (!this.stopped) this.options.onPlay?.();
+  }
+  /** The sound has played to its end. */
+  end(): void {
+    if (!this.stopped) this.options.onEnd?.();
+  }
+  /** The file cannot be played. */
+  fail(message = 'no supported source', code = 4): void {
+    if (!this.stopped) this.options.onError?.({ message, code });
+  }
+}
+
 /** A platform that records every call and lets the test play the phone and the server. */
 export class FakePlatform implements Platform {
   readonly calls: Call[] = [];
@@ -170,6 +195,8 @@ export class FakePlatform implements Platform {
   readonly toasts: ToastOptions[] = [];
   readonly downloads: FakeDownload[] = [];
   readonly uploads: FakeUpload[] = [];
+  /** The sounds played, oldest first. */
+  readonly sounds: FakeSound[] = [];
   readonly shares: { scene: ShareScene | 'system'; content: ShareContent }[] = [];
   readonly store = new Map<string, StoredValue>();
   /** The files the next image pick returns; none means the user gave up. */
@@ -463,6 +490,21 @@ export class FakePlatform implements Platform {
       this.pushDone('stopListening', provider).then(() => {
         this.pushListener = null;
       }),
+  };
+
+  audio = {
+    play: (src: string, options: AudioPlayOptions) => {
+      this.record('audio', 'play', src, options.volume);
+      const sound = new FakeSound(src, options);
+      this.sounds.push(sound);
+      return {
+        stop: () => {
+          if (sound.stopped) return;
+          this.record('audio', 'stop', src);
+          sound.stopped = true;
+        },
+      };
+    },
   };
 
   // ---- what a test does as the user or the server ----

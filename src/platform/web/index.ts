@@ -1,5 +1,6 @@
 import type { Platform } from '../types';
 import { createAppControl } from './app';
+import { createAudio } from './audio';
 import { createClipboard } from './clipboard';
 import { createDialog } from './dialog';
 import { createDownloader } from './downloader';
@@ -32,5 +33,6 @@ export function createWebPlatform(options: { appVersion: string }): Platform {
     app: createAppControl(),
     map: createMap(),
     push: createPush(),
+    audio: createAudio(),
   };
 }
