@@ -131,6 +131,18 @@ const SESSION_CALLS = {
   '/org/getUserListByDeptId': ROLE.org,
   '/member/development_history': [ROLE.org, ROLE.member],
   '/user/selectLeaderByDept': [ROLE.org, ROLE.member],
+  // the party organisation: member records, the tree and its profiles, development and
+  // leaders; members see their organisation's tree, departments, own stages and branch leaders
+  '/org/memberList': ROLE.org,
+  '/org/editUser': ROLE.org,
+  '/org/saveEditUser': ROLE.org,
+  '/treeData': [ROLE.org, ROLE.member],
+  '/org/editDeptInfo': ROLE.org,
+  '/org/saveEditDeptInfo': ROLE.org,
+  '/common/get_depts': [ROLE.org, ROLE.member],
+  '/org/getUserListByDeptId': ROLE.org,
+  '/member/development_history': [ROLE.org, ROLE.member],
+  '/user/selectLeaderByDept': [ROLE.org, ROLE.member],
   // the secretary mailbox: members write and list their own letters, organisations the letters
   // they received (the exchange lists them too); both read the suggestions and their to-do items
   '/myAppSecretry/myAppSecretryList': [ROLE.org, ROLE.member],
