@@ -180,8 +180,12 @@ describe('home tab: the session follows sign-in and sign-out', () => {
   it('shown again with the same session it asks nothing', async () => {
     const app = await open({ user_token: 'a-tok', user_type: 2 });
     await answerLists(app);
+    void switchTab('/pages/tab_djq/tab_djq');
+    await app.settle();
+    // the circle tab asks for its own feed; coming back, the home tab asks nothing
     const before = app.fake.requests.length;
-    await showAgain(app);
+    void switchTab(`/${HOME}`);
+    await app.settle();
     expect(app.fake.requests.slice(before).map((r) => r.path)).toEqual([]);
   });
 });
