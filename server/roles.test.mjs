@@ -85,6 +85,12 @@ const SESSION_CALLS = {
   '/admin/getIntRule': ROLE.org,
   '/admin/batchUpdate': ROLE.org,
   '/admin/member/integral_detail': ROLE.org,
+  // a member's own dues: what is owed, orders and their outcome, the history and the payments
+  '/dues/userBePay': ROLE.member,
+  '/dues/setOrder': ROLE.member,
+  '/dues/payStatus': ROLE.member,
+  '/dues/duesHistory': ROLE.member,
+  '/myAppDuesWater/myAppDuesWaterList': ROLE.member,
   // organisations' dues overviews and dues management; members' organisation transfers
   '/dues/zbDuesAbout': ROLE.org,
   '/dues/zzDuesAbout': ROLE.org,
@@ -119,18 +125,6 @@ const SESSION_CALLS = {
   '/volunteer/volun_cancel_sign': ROLE.member,
   '/volunteer/myactiveing': ROLE.member,
   '/volunteer/myactiveend': ROLE.member,
-  // the party organisation: member records, the tree and its profiles, development and
-  // leaders; members see their organisation's tree, departments, own stages and branch leaders
-  '/org/memberList': ROLE.org,
-  '/org/editUser': ROLE.org,
-  '/org/saveEditUser': ROLE.org,
-  '/treeData': [ROLE.org, ROLE.member],
-  '/org/editDeptInfo': ROLE.org,
-  '/org/saveEditDeptInfo': ROLE.org,
-  '/common/get_depts': [ROLE.org, ROLE.member],
-  '/org/getUserListByDeptId': ROLE.org,
-  '/member/development_history': [ROLE.org, ROLE.member],
-  '/user/selectLeaderByDept': [ROLE.org, ROLE.member],
   // the party organisation: member records, the tree and its profiles, development and
   // leaders; members see their organisation's tree, departments, own stages and branch leaders
   '/org/memberList': ROLE.org,
