@@ -68,3 +68,5 @@ export {
   MERCHANT_PAGE_SIZE,
 } from './merchant';
 export type { Merchant } from './merchant';
+export { DICTIONARY, dictEntries, loadDictionary } from './dictionary';
+export type { DictEntry, DictionaryName } from './dictionary';
