@@ -91,6 +91,12 @@ const SESSION_CALLS = {
   '/dues/payStatus': ROLE.member,
   '/dues/duesHistory': ROLE.member,
   '/myAppDuesWater/myAppDuesWaterList': ROLE.member,
+  // a member's own dues: what is owed, orders and their outcome, the history and the payments
+  '/dues/userBePay': ROLE.member,
+  '/dues/setOrder': ROLE.member,
+  '/dues/payStatus': ROLE.member,
+  '/dues/duesHistory': ROLE.member,
+  '/myAppDuesWater/myAppDuesWaterList': ROLE.member,
   // organisations' dues overviews and dues management; members' organisation transfers
   '/dues/zbDuesAbout': ROLE.org,
   '/dues/zzDuesAbout': ROLE.org,

@@ -59,7 +59,7 @@ async function choose(app: Harness, provider: '微信支付' | '支付宝支付'
 }
 
 /** Types an amount, confirms and answers the order; the bridge then ends as the fake says. */
-async function payWith(app: Harness, end: PaymentEnd, amount = '20', reply: unknown = order()) {
+async function payWith(app: Harness, end: PaymentEnd | 'held', amount = '20', reply: unknown = order()) {
   app.fake.paymentOutcome = end;
   await typeAmount(app, amount);
   await app.tap('确认缴纳');
