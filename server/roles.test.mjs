@@ -158,6 +158,11 @@ const SESSION_CALLS = {
   '/org/deleteNews': ROLE.org,
   '/org/pubishNews': ROLE.org,
   '/birCard': ROLE.member,
+  // votes: organisations and members list, read and vote; only an organisation publishes
+  '/myVote/myVoteList': [ROLE.org, ROLE.member],
+  '/vote/voteDetail': [ROLE.org, ROLE.member],
+  '/vote/voting': [ROLE.org, ROLE.member],
+  '/org/addVote': ROLE.org,
 };
 
 /** Roles admitted by a rule. @param {number | number[] | string} rule */
