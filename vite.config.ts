@@ -6,6 +6,7 @@ import { preloadEntryScreen } from './build/preloadEntry.ts';
 import { standInServer } from './build/standIn.ts';
 import { compressedCopies } from './build/compress.ts';
 import { screenPictures } from './build/screenPictures.ts';
+import { tokenizerWithoutEntityTables } from './build/tokenizerEntities.ts';
 
 export default defineConfig({
   plugins: [
@@ -15,6 +16,7 @@ export default defineConfig({
     standInServer(),
     // the home tab's own pictures, fetched while the guide shows (src/app/prefetch.ts)
     screenPictures({ 'pages/home_page/home_page': 'src/pages/home_page/home_page.vue' }),
+    tokenizerWithoutEntityTables(),
     compressedCopies(),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },

@@ -7,7 +7,6 @@ import { routes } from './routes';
 import { img_url } from './settings';
 import { req, type Req } from './req';
 import { startAppObject } from './appObject';
-import { prefetchAhead } from './prefetch';
 
 declare module 'vue' {
   interface ComponentCustomProperties {
@@ -39,7 +38,10 @@ export function boot(mountOn: string | Element): App {
   platform().app.onAddress((address) => void pageStack.openAddress(address).catch(failed));
   vue.mount(mountOn);
   // The screen of the address the app was opened at, above the home tab; else the entry screen.
-  // Then the code of the screens that come next.
-  void pageStack.start().then(prefetchAhead, failed);
+  // Then, from a chunk of its own, the fetching ahead of the screens that come next.
+  void pageStack
+    .start()
+    .then(() => import('./prefetch'))
+    .then(({ prefetchAhead }) => prefetchAhead(), failed);
   return vue;
 }

@@ -298,7 +298,7 @@ describe('html2json: character references', () => {
     ['&#20013;&#x6587;&#X41;', '中文A'],
     ['&#150;&#128;', '–€'],
     ['&#0;&#xD800;&#99999999999;&#x110000;', '\uFFFD\uFFFD\uFFFD\uFFFD'],
-    ['&nosuch; &amp &ampx &copy &hellip', '&nosuch; & &ampx © &hellip'],
+    ['&nosuch; &amp &ampx &copy &hellip', '&nosuch; & &x © &hellip'],
     ['& &# &#x; &;', '& &# &#x; &;'],
   ])('%s', (html, text) => {
     expect(parse(`<p>${html}</p>`).nodes.map(shape)).toMatchObject([{ tag: 'p', nodes: [{ text }] }]);

@@ -159,7 +159,7 @@ export function html2json(
     let size: string | undefined;
     for (let i = 0; i < attrs.length; i++) {
       const name = attrs.names[i];
-      const value = strDiscode(attrs.values[i]);
+      const value = strDiscode(attrs.values[i], true);
       switch (name) {
         case 'class':
           classText = value;
