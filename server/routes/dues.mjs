@@ -5,6 +5,7 @@ import { createHash, createHmac, randomBytes } from 'node:crypto';
 import { ROLE } from '../auth.mjs';
 import { failure, paged, result, success } from '../reply.mjs';
 import { idOf, oneOf, pageOf, textOf } from '../validate.mjs';
+import { recordDuesPaid } from './orgdues.mjs';
 
 /**
  * @typedef {import('../app.mjs').Store} Store
@@ -290,6 +291,8 @@ export const routes = [
         type: order.type,
         time: timeOf(new Date()),
       });
+      // the organisation's overviews show the month paid too
+      recordDuesPaid(db, user.account.id, water.period.slice(0, 7));
       return success('缴费成功');
     },
   },
