@@ -144,7 +144,7 @@ test.describe('micro-wishes and volunteering', () => {
     const later = await context.newPage();
     await openAt(later, server, SERVICE);
     const service = screen(later, SERVICE);
-    const row = service.locator('.service').filter({ hasText: OPEN_ACTIVITY });
+    const row = service.locator('.volunteer-row').filter({ hasText: OPEN_ACTIVITY });
     await expect(row).toContainText('未分配积分');
     // opened from here the detail only tells the sign-up
     await row.tap();

@@ -26,7 +26,7 @@ const open = (storage: Record<string, StoredValue> = MEMBER): Promise<Harness> =
   openAbove('/pages/tab_wd/tab_wd', ROUTE, storage);
 
 const titles = (app: Harness) =>
-  [...app.screen().querySelectorAll('.service__title')].map((e) => e.textContent ?? '');
+  [...app.screen().querySelectorAll('.volunteer-row__title')].map((e) => e.textContent ?? '');
 const footer = (app: Harness) => app.screen().querySelector('.list-footer')?.textContent ?? '';
 
 beforeEach(() => {

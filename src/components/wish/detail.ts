@@ -1,0 +1,24 @@
+import { ref } from 'vue';
+import { onLoad, onPullDownRefresh, onShow, usePage } from '@/kit';
+import type { SessionView } from '@/app';
+
+/**
+ * The life of a micro-wish or activity detail: the query's `id` and `state` and the login gate on
+ * load, `reload` on every show and on a pull-down, whose indicator stops after 1,000 ms.
+ */
+export function useDetailScreen(session: SessionView, reload: () => void) {
+  const page = usePage();
+  const id = ref('');
+  const state = ref('');
+  onLoad((query) => {
+    id.value = query.id ?? '';
+    state.value = query.state ?? '';
+    session.gate();
+  });
+  onShow(reload);
+  onPullDownRefresh(() => {
+    reload();
+    page.stopRefreshAfter(1000);
+  });
+  return { id, state };
+}
