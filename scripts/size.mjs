@@ -17,6 +17,8 @@ const distAt = process.argv.indexOf('--dist');
 const dist =
   distAt >= 0 && process.argv[distAt + 1] ? path.resolve(process.argv[distAt + 1]) : path.join(root, 'dist');
 const GUIDE = 'src/pages/home_page/IndexBanner.vue';
+/** The most that the first load may weigh, gzipped, on a slow phone's link. */
+const FIRST_LOAD_GOAL = 50 * 1024;
 /** Screens reported one by one. */
 const NAMED_SCREENS = [
   ['home tab chunk', 'src/pages/home_page/home_page.vue'],
@@ -99,7 +101,10 @@ function main() {
   if (manifest[GUIDE]) start.push(GUIDE);
   else console.log(`(${GUIDE} has no chunk of its own: it is part of the entry or missing)`);
   const firstLoad = [...staticClosure(manifest, start)].filter((f) => /\.(js|css)$/.test(f));
-  console.log(`first load: ${kb(total(firstLoad))} gzipped (JS+CSS)`);
+  const first = total(firstLoad);
+  console.log(
+    `first load: ${kb(first)} gzipped (JS+CSS), goal at most ${kb(FIRST_LOAD_GOAL)}: ${first <= FIRST_LOAD_GOAL ? 'met' : 'MISSED'}`,
+  );
 
   const screens = Object.entries(manifest)
     .filter(([key]) => /^src\/pages\/.+\.vue$/.test(key))
