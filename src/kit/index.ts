@@ -31,4 +31,4 @@ export {
 } from './stack';
 export { holdBackKey, useBackKeyCloses } from './back';
 export { default as KitShell } from './KitShell.vue';
-export { rpx } from './units';
+export { rpx, rpxStyle } from './units';
