@@ -162,7 +162,7 @@ describe('vote list', () => {
     expect(app.stack()).toEqual(['pages/privacy/privacy', 'pages/tab_wd/tphd_fb']);
   });
 
-  it.each([{}, { user_token: 'youke', user_type: '0' }])(
+  it.each<Record<string, StoredValue>>([{}, { user_token: 'youke', user_type: '0' }])(
     'without an account (%j) every show asks to sign in and no list is asked',
     async (storage) => {
       const app = await open(storage);

@@ -109,7 +109,7 @@ describe('vote detail of the vote list', () => {
     expect(blocks(app)).toHaveLength(1);
   });
 
-  it.each([{}, { user_token: 'youke', user_type: 0 }])(
+  it.each<Record<string, StoredValue>>([{}, { user_token: 'youke', user_type: 0 }])(
     'without an account (%j) the login dialog alone shows: no detail is asked',
     async (storage) => {
       const app = await open(LIST_SCREEN, storage);
