@@ -96,6 +96,13 @@ function buildAppIfNeeded() {
   if (run.status !== 0) throw new Error('the build failed');
 }
 
+/** The start picture as the build has it: an older build has the full-width picture alone. */
+function startPicture() {
+  const files = START_PICTURE.srcset.split(',').map((c) => c.trim().split(/\s+/)[0] ?? '');
+  const all = files.every((f) => existsSync(path.join(dist, f)));
+  return all ? START_PICTURE : { src: START_PICTURE.src, srcset: '', sizes: '' };
+}
+
 /** Builds the floor page into a folder, with the app's start pictures beside it. @param {string} outDir */
 async function buildFloor(outDir) {
   const floorRoot = path.join(root, 'scripts', 'bench-floor');
@@ -103,7 +110,7 @@ async function buildFloor(outDir) {
     configFile: path.join(floorRoot, 'vite.config.ts'),
     root: floorRoot,
     logLevel: 'warn',
-    define: { __START_PICTURE__: JSON.stringify(START_PICTURE) },
+    define: { __START_PICTURE__: JSON.stringify(startPicture()) },
     build: { outDir, emptyOutDir: true },
   });
   const pictures = path.join(dist, 'static', 'start');
