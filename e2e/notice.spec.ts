@@ -72,14 +72,18 @@ test.describe('notices', () => {
     await signIn(context, server, 'member');
     await openAt(page, server, CENTRE);
     const centre = screen(page, CENTRE);
-    await expect(centre.locator('.notices__row')).toHaveCount(10);
+    // a first page of ten rows does not fill the screen, so the second comes by itself
+    const rows = centre.locator('.notices__row');
+    await expect(rows).toHaveCount(20);
     await centre.getByRole('tab', { name: '消息' }).tap();
-    const unread = centre.locator('.notices__row').filter({ hasText: '[未读]' });
-    await expect(unread.first()).toBeVisible();
+    await expect(rows).toHaveCount(20);
+    const unread = rows.filter({ hasText: '[未读]' });
     const before = await unread.count();
     await unread.first().locator('.notices__tick').check();
     await centre.getByRole('button', { name: '设为已读' }).tap();
+    // the first page afresh, and again the second after it
     await expect(unread).toHaveCount(before - 1);
+    await expect(rows).toHaveCount(20);
 
     const row = centre.locator('.notices__row').first();
     const title = (await row.locator('.notices__title').textContent()) ?? '';

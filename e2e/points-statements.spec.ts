@@ -20,7 +20,7 @@ const thisMonth = () => {
 };
 
 test.describe('points statements and ranking', () => {
-  // a phone whose screen a first page of ten rows more than fills, so that it scrolls
+  // a phone whose screen a first page of ten two-line rows more than fills, so that it scrolls
   test.use({ viewport: { width: 375, height: 640 } });
 
   test('a member reads the service points page by page and tab by tab, and this month’s evaluation points and activity', async ({
@@ -40,13 +40,12 @@ test.describe('points statements and ranking', () => {
     await expect(rows).toHaveCount(13);
     await expect(service.locator('.list-footer')).toHaveText('没有更多啦~');
 
+    // ten one-line rows do not fill the screen: it asks the second page by itself, and the third at the bottom
     await service.getByRole('tab', { name: '签到积分', exact: true }).tap();
-    await expect(rows).toHaveCount(10);
+    await expect(rows).toHaveCount(20);
     await expect(rows.first()).toContainText('签到 : ');
     await expect(rows.first().locator('.statement__points')).toHaveText('+ 5');
     await expect(service.locator('.list-footer')).toHaveCount(0);
-    await scrollToEnd(page, SERVICE);
-    await expect(rows).toHaveCount(20);
     await scrollToEnd(page, SERVICE);
     await expect(rows).toHaveCount(26);
     await expect(service.locator('.list-footer')).toHaveText('没有更多啦~');
