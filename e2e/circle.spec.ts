@@ -77,7 +77,12 @@ test('a member publishes a post with two pictures, finds it in the feed and in m
   await expect(detail.locator('.post-row__text')).toHaveText(POST);
   await expect(detail.locator('.picture-tiles__img')).toHaveCount(2);
 
-  // in the feed: a comment, a like, and the comment deleted again
+  // back through my posts to the personal tab, then the feed: a comment, a like, and the comment deleted again
+  const back = page.locator('.kit-titlebar__back').filter({ visible: true });
+  await back.tap();
+  await expect(detail).toHaveCount(0);
+  await back.tap();
+  await expect(own).toHaveCount(0);
   await page.locator('.kit-tabbar').getByText('党建圈', { exact: true }).tap();
   await expect(mine.locator('.post-row__text')).toHaveText(POST);
   await mine.locator('.post-row__write').tap();

@@ -45,7 +45,7 @@ test.describe('dues', () => {
 
     // the calculator advises, and fills nothing in
     await form.getByRole('button', { name: '党费计算器' }).tap();
-    await form.getByText('未退休').tap();
+    await form.getByText('未退休', { exact: true }).tap();
     await form.locator('input[name="salary"]').fill('10000');
     await expect(form.locator('.dues-calc__result')).toHaveText('您需要缴纳的党费为：150.00 元');
     await expect(form.locator('.dues-calc__standard')).toContainText('缴费标准：');
