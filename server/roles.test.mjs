@@ -163,6 +163,10 @@ const SESSION_CALLS = {
   '/vote/voteDetail': [ROLE.org, ROLE.member],
   '/vote/voting': [ROLE.org, ROLE.member],
   '/org/addVote': ROLE.org,
+  // meetings and study activities: organisations and members list and read; only an organisation publishes
+  '/myMeeting/myMeetingList': [ROLE.org, ROLE.member],
+  '/myMeeting/myMeetingDetail': [ROLE.org, ROLE.member],
+  '/org/appMeetingAdd': ROLE.org,
 };
 
 /** Roles admitted by a rule. @param {number | number[] | string} rule */
