@@ -22,7 +22,7 @@ const PASSWORD = 'hongqi2024';
 async function choose(page: Page, where: Locator, label: string, option: string): Promise<void> {
   const row = where.locator('.form-row').filter({ has: page.getByText(label, { exact: true }) });
   await row.tap();
-  const popup = page.locator('.van-popup:visible');
+  const popup = page.locator('.van-popup').filter({ visible: true, has: page.locator('.van-picker') });
   await expect(popup).toBeVisible();
   await popup.locator('.van-picker-column__item').filter({ hasText: option }).first().tap();
   await popup.getByRole('button', { name: '确定' }).tap();

@@ -69,7 +69,7 @@ test.describe('bonus points', () => {
     await expect(entry).toBeVisible();
     await expect(list).toHaveCount(0);
     await entry.locator('.form-row').filter({ hasText: '积分项：' }).tap();
-    const sheet = page.locator('.van-popup').filter({ visible: true });
+    const sheet = page.locator('.van-popup').filter({ visible: true, has: page.locator('.van-picker') });
     await sheet.locator('.van-picker-column__item').filter({ hasText: '基础分' }).tap();
     await sheet.getByRole('button', { name: '确定' }).tap();
     await expect(sheet).toBeHidden();

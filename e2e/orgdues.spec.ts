@@ -43,7 +43,7 @@ const bodyRows = (page: Page, route: string, table: number): Locator =>
 /** Opens a picker row of the form, taps an entry and confirms it. */
 async function choose(page: Page, label: string, entry: string): Promise<void> {
   await screen(page, FORM).locator('.form-row').filter({ hasText: label }).tap();
-  const sheet = page.locator('.van-popup').filter({ visible: true });
+  const sheet = page.locator('.van-popup').filter({ visible: true, has: page.locator('.van-picker') });
   await sheet.locator('.van-picker-column__item').filter({ hasText: entry }).tap();
   await sheet.getByRole('button', { name: '确定' }).tap();
   await expect(sheet).toBeHidden();

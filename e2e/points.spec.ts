@@ -34,7 +34,7 @@ const withoutScriptPolicy: Register = (api) =>
 /** Chooses an entry in one of the goods filters: opens its sheet, taps the entry, confirms. */
 async function choose(page: Page, shown: string, entry: string): Promise<void> {
   await screen(page, TAB).locator('.jf-filters .form-row').filter({ hasText: shown }).tap();
-  const sheet = page.locator('.van-popup').filter({ visible: true });
+  const sheet = page.locator('.van-popup').filter({ visible: true, has: page.locator('.van-picker') });
   await sheet.locator('.van-picker-column__item').filter({ hasText: entry }).tap();
   await sheet.getByRole('button', { name: '确定' }).tap();
   await expect(sheet).toBeHidden();
