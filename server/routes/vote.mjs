@@ -98,10 +98,10 @@ export function votesOf(db) {
 }
 
 /** @param {{ role: number, account: any }} user */
-const accountKey = (user) => `${user.role}:${user.account.id}`;
+export const accountKey = (user) => `${user.role}:${user.account.id}`;
 
 /** Where a vote stands now. @param {Vote} vote @param {Date} now @returns {'before' | 'running' | 'ended'} */
-function stageOf(vote, now) {
+export function stageOf(vote, now) {
   const begin = momentOf(vote.beginTime);
   const end = momentOf(vote.endTime);
   if (begin && now < begin) return 'before';
@@ -109,10 +109,10 @@ function stageOf(vote, now) {
   return 'running';
 }
 
-const STAGE_TEXT = { before: '未开始', running: '进行中', ended: '已结束' };
+export const STAGE_TEXT = { before: '未开始', running: '进行中', ended: '已结束' };
 
 /** @param {Votes} data @param {number} voteId @param {string} account */
-const ballotOf = (data, voteId, account) =>
+export const ballotOf = (data, voteId, account) =>
   data.ballots.find((b) => b.voteId === voteId && b.account === account) ?? null;
 
 /**
