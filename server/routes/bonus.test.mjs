@@ -1,39 +1,20 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { startServer } from '../app.mjs';
+import { describe, expect, it } from 'vitest';
 import { issueToken, ROLE } from '../auth.mjs';
+import { orgToken, postForm, useServer } from '../testing.mjs';
 import { flowTime, pointsFlows } from './points.mjs';
 
-/** @type {Awaited<ReturnType<typeof startServer>>} */
-let server;
-beforeEach(async () => {
-  server = await startServer();
-});
-afterEach(async () => {
-  await server.close();
-});
+const server = useServer();
 
-/** @param {string} path @param {Record<string, string>} form @returns {Promise<any>} */
-async function post(path, form) {
-  const res = await fetch(new URL(`/app${path}`, server.url), {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/x-www-form-urlencoded;charset=utf-8' },
-    body: new URLSearchParams(form).toString(),
-  });
-  return res.json();
-}
+/** @param {string} path @param {import('../testing.mjs').FormFields} [form] */
+const post = (path, form) => postForm(server(), path, form);
 
-/** A token of the organisation that signs in with this name. @param {string} name */
-function orgToken(name) {
-  const org = server.db.orgs.all().find((o) => o.user_name === name);
-  return issueToken(server.db, ROLE.org, org);
-}
-const branch = () => ({ token: orgToken('cgzdyzb'), isZuzhi: '2' });
-const committee = () => ({ token: orgToken('cgzdw'), isZuzhi: '1' });
-const member = () => /** @type {any} */ (server.db.members.find(1));
+const branch = () => ({ token: orgToken(server(), 'cgzdyzb'), isZuzhi: '2' });
+const committee = () => ({ token: orgToken(server(), 'cgzdw'), isZuzhi: '1' });
+const member = () => /** @type {any} */ (server().db.members.find(1));
 /** @param {number} id */
 const sample = (id) =>
-  /** @type {any} */ (server.db.extra.rankings).members.find((/** @type {any} */ m) => m.id === id);
+  /** @type {any} */ (server().db.extra.rankings).members.find((/** @type {any} */ m) => m.id === id);
 
 /** @param {{ token: string, isZuzhi: string }} who */
 const targets = async (who, page = '1') =>
@@ -50,10 +31,10 @@ const award = (who, form) =>
 /** The points of every target and every flow. */
 const state = () =>
   JSON.stringify([
-    [...server.db.members.all(), ...server.db.orgs.all()].map((a) => a.evaluate_integral),
-    server.db.extra.rankings,
-    pointsFlows(server.db),
-    /** @type {any} */ (server.db.extra.bonus)?.flows,
+    [...server().db.members.all(), ...server().db.orgs.all()].map((a) => a.evaluate_integral),
+    server().db.extra.rankings,
+    pointsFlows(server().db),
+    /** @type {any} */ (server().db.extra.bonus)?.flows,
   ]);
 
 /** A target's month points as the list shows them. @param {any[]} rows @param {unknown} id */
@@ -69,7 +50,7 @@ describe('targets, items and rules', () => {
     for (const r of rows)
       expect(Object.keys(r).sort()).toEqual(['id', 'mobile', 'month_evaluate_integral', 'username']);
     const month = flowTime(new Date()).slice(0, 7);
-    const own = pointsFlows(server.db)
+    const own = pointsFlows(server().db)
       .filter((f) => f.member_id === 1 && f.kind === 'evaluate' && String(f.time).startsWith(month))
       .reduce((s, f) => s + f.points, 0);
     expect(monthOf(rows, 1)).toBe(own);
@@ -101,7 +82,7 @@ describe('targets, items and rules', () => {
   });
 
   it('items begin with the entry that is no item; rules follow the item and whom the organisation awards', async () => {
-    const items = (await post('/admin/getIntTerm', { token: orgToken('cgzdw') })).res;
+    const items = (await post('/admin/getIntTerm', { token: orgToken(server(), 'cgzdw') })).res;
     expect(items[0]).toEqual({ id: 0, type: '请选择' });
     expect(items.slice(1).map((/** @type {any} */ i) => i.type)).toEqual(['基础分', '加分项', '减分项']);
     expect((await post('/admin/getIntRule', branch())).res).toEqual([]);
@@ -128,7 +109,7 @@ describe('the batch entry', () => {
     expect(reply).toEqual({ code: 1, msg: '录入成功', sxUserName: [], wsxUserName: [] });
     expect(member().evaluate_integral).toBe(before.mine + 4);
     expect(sample(1001).evaluate_integral).toBe(before.his + 4);
-    const row = pointsFlows(server.db).at(-1);
+    const row = pointsFlows(server().db).at(-1);
     expect(row).toMatchObject({
       member_id: 1,
       kind: 'evaluate',
@@ -149,7 +130,7 @@ describe('the batch entry', () => {
         time: expect.stringMatching(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/),
       });
     }
-    const balance = await post('/member/integral', { token: issueToken(server.db, ROLE.member, member()) });
+    const balance = await post('/member/integral', { token: issueToken(server().db, ROLE.member, member()) });
     expect(balance.res.evaluate_integral).toBe(before.mine + 4);
   });
 
@@ -178,9 +159,13 @@ describe('the batch entry', () => {
   it('an organisation above branches awards its branches, in their accounts or their scores', async () => {
     const who = committee();
     const [rule] = await ruleIds(who, 2);
-    const account = /** @type {any} */ (server.db.orgs.all().find((o) => o.admin_id === '1101'));
+    const account = /** @type {any} */ (
+      server()
+        .db.orgs.all()
+        .find((o) => o.admin_id === '1101')
+    );
     const before = account.evaluate_integral;
-    const scores = /** @type {any} */ (server.db.extra.rankings).orgScores;
+    const scores = /** @type {any} */ (server().db.extra.rankings).orgScores;
     const other = scores['1102'] ?? 0;
     expect(
       await award(who, { sel_man: '1101,1102', point_type: '2', point_item: String(rule) }),

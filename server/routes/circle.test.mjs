@@ -1,35 +1,15 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { startServer } from '../app.mjs';
-import { accountsOf, issueToken } from '../auth.mjs';
+import { describe, expect, it } from 'vitest';
+import { accountToken, postForm, useServer } from '../testing.mjs';
 import { circleOf } from './circle.mjs';
 
-/** @type {Awaited<ReturnType<typeof startServer>>} */
-let server;
-beforeEach(async () => {
-  server = await startServer();
-});
-afterEach(async () => {
-  await server.close();
-});
+const server = useServer();
 
-/** @param {string} path @param {Record<string, string | string[]>} form */
-async function post(path, form) {
-  const body = new URLSearchParams();
-  for (const [k, v] of Object.entries(form)) {
-    if (Array.isArray(v)) for (const item of v) body.append(`${k}[]`, item);
-    else body.append(k, v);
-  }
-  const res = await fetch(new URL(`/app${path}`, server.url), {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/x-www-form-urlencoded;charset=utf-8' },
-    body: body.toString(),
-  });
-  return res.json();
-}
+/** @param {string} path @param {import('../testing.mjs').FormFields} [form] */
+const post = (path, form) => postForm(server(), path, form);
 
 /** A token of the role's sample account (1 organisation, 2 member, 3 merchant). @param {number} role */
-const tokenOf = (role, at = 0) => issueToken(server.db, role, accountsOf(server.db, role)[at]);
+const tokenOf = (role, at = 0) => accountToken(server(), role, at);
 /** @param {string} token @param {number} id */
 const detail = async (token, id) =>
   (await post('/detail/remind_detail', { token, dynamic_id: String(id) })).res[0];
@@ -157,11 +137,11 @@ describe('comments and replies', () => {
     ['an unknown post', { dynamic_id: '999', comment_content: '好' }],
   ])('a comment of %s is refused and changes nothing', async (_n, form) => {
     const token = tokenOf(2);
-    const before = JSON.stringify(circleOf(server.db).posts);
+    const before = JSON.stringify(circleOf(server().db).posts);
     const body = await post('/dynamic/comment', { token, dynamic_id: '6', ...form });
     expect(body.code).toBe(0);
     expect(body.msg).not.toBe('');
-    expect(JSON.stringify(circleOf(server.db).posts)).toBe(before);
+    expect(JSON.stringify(circleOf(server().db).posts)).toBe(before);
   });
 
   it('a reply must answer the comment’s own author; a merchant may not comment', async () => {
@@ -182,7 +162,7 @@ describe('comments and replies', () => {
     });
     expect(body).toMatchObject({ code: 1 });
     expect(body.msg).not.toBe('');
-    expect(circleOf(server.db).reports).toMatchObject([
+    expect(circleOf(server().db).reports).toMatchObject([
       { dynamic_id: 2, content: '内容不实', by: { role: 3 } },
     ]);
     expect(
@@ -246,7 +226,7 @@ describe('publishing and own posts', () => {
     ['201 characters', { dynamic_content: '字'.repeat(201) }],
   ])('a publish of %s is refused', async (_n, form) => {
     const token = tokenOf(2);
-    const count = circleOf(server.db).posts.length;
+    const count = circleOf(server().db).posts.length;
     const body = await post('/dynamic/release_dynamic', {
       token,
       dynamic_headpic: '',
@@ -255,7 +235,7 @@ describe('publishing and own posts', () => {
       ...form,
     });
     expect(body.code).toBe(0);
-    expect(circleOf(server.db).posts).toHaveLength(count);
+    expect(circleOf(server().db).posts).toHaveLength(count);
   });
 
   it('the member has own and joined posts; joined ones are by others, and a comment joins a post', async () => {

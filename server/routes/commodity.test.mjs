@@ -1,36 +1,20 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { startServer } from '../app.mjs';
-import { accountsOf, issueToken } from '../auth.mjs';
+import { describe, expect, it } from 'vitest';
+import { accountsOf } from '../auth.mjs';
 import { NO_ACCESS_MSG } from '../reply.mjs';
+import { accountToken, sendForm, useServer } from '../testing.mjs';
 import { exchangesOf, goodsOf } from './commodity.mjs';
 
-/** @type {Awaited<ReturnType<typeof startServer>>} */
-let server;
-beforeEach(async () => {
-  server = await startServer();
-});
-afterEach(async () => {
-  await server.close();
-});
+const server = useServer();
 
 /** @param {string} path @param {Record<string, string>} form @param {'POST' | 'GET'} [method] */
-async function call(path, form, method = 'POST') {
-  const fields = new URLSearchParams(form).toString();
-  const url = new URL(`/app${path}${method === 'GET' ? `?${fields}` : ''}`, server.url);
-  const res = await fetch(url, {
-    method,
-    headers: { 'Content-Type': 'application/x-www-form-urlencoded;charset=utf-8' },
-    body: method === 'GET' ? undefined : fields,
-  });
-  return res.json();
-}
+const call = (path, form, method) => sendForm(server(), path, form, method);
 
 /** A token of the role's first sample account (1 organisation, 2 member, 3 merchant). @param {number} role */
-const tokenOf = (role) => issueToken(server.db, role, accountsOf(server.db, role)[0]);
-const member = () => /** @type {any} */ (accountsOf(server.db, 2)[0]);
+const tokenOf = (role) => accountToken(server(), role);
+const member = () => /** @type {any} */ (accountsOf(server().db, 2)[0]);
 /** @param {number} id */
-const item = (id) => /** @type {any} */ (goodsOf(server.db).find(id));
+const item = (id) => /** @type {any} */ (goodsOf(server().db).find(id));
 /** A goods item on sale, in stock and in its window, of this price. @param {number} id @param {Record<string, unknown>} [changes] */
 function ready(id, changes = {}) {
   Object.assign(item(id), { is_sale: 1, start_time: '2000-01-01', end_time: '2999-12-31', ...changes });
@@ -39,7 +23,7 @@ function ready(id, changes = {}) {
 
 describe('goods lists', () => {
   it('pages the goods on sale by 8, newest first, filtered by merchant and category', async () => {
-    const all = goodsOf(server.db).where((c) => Number(c.is_sale) !== 0);
+    const all = goodsOf(server().db).where((c) => Number(c.is_sale) !== 0);
     const pages = [];
     for (let page = 1; page <= Math.ceil(all.length / 8) + 1; page++) {
       const reply = await call('/lists/commodity_list', {
@@ -131,7 +115,7 @@ describe('details', () => {
   it('a merchant by GET, its own edits included; an unknown one is refused', async () => {
     const reply = await call('/detail/business_detail', { business_id: '203' }, 'GET');
     expect(reply.res).toMatchObject({ id: 203, username: '新华书店城关门店', mobile: '13900000003' });
-    accountsOf(server.db, 3)[0].username = '红星超市';
+    accountsOf(server().db, 3)[0].username = '红星超市';
     expect((await call('/detail/business_detail', { business_id: '201' }, 'GET')).res.username).toBe(
       '红星超市',
     );
@@ -153,7 +137,7 @@ describe('exchange', () => {
     expect(typeof reply.msg).toBe('string');
     expect(member().service_integral).toBe(40);
     expect(item(1)).toMatchObject({ commodity_stock: 2, exexchange_count: 5 });
-    expect(exchangesOf(server.db)[0]).toMatchObject({
+    expect(exchangesOf(server().db)[0]).toMatchObject({
       commodity_id: 1,
       member_id: member().id,
       bussiness_id: c.belong_bussiness_id,
@@ -182,7 +166,7 @@ describe('exchange', () => {
   ])('refuses %s and changes nothing', async (_n, changes, count, msg) => {
     const c = ready(1, { commodity_integral: 20, commodity_stock: 10, ...changes });
     member().service_integral = 100;
-    const before = { stock: c.commodity_stock, orders: exchangesOf(server.db).length };
+    const before = { stock: c.commodity_stock, orders: exchangesOf(server().db).length };
     const reply = await call('/commodity/exchange', {
       token: tokenOf(2),
       bussiness_id: String(c.belong_bussiness_id),
@@ -193,7 +177,7 @@ describe('exchange', () => {
     expect(reply.msg).toMatch(msg);
     expect(member().service_integral).toBe(100);
     expect(item(1).commodity_stock).toBe(before.stock);
-    expect(exchangesOf(server.db)).toHaveLength(before.orders);
+    expect(exchangesOf(server().db)).toHaveLength(before.orders);
   });
 
   it('refuses another merchant’s id, and every role but a member', async () => {

@@ -1,25 +1,11 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { startServer } from '../app.mjs';
+import { describe, expect, it } from 'vitest';
+import { postForm, useServer } from '../testing.mjs';
 
-/** @type {Awaited<ReturnType<typeof startServer>>} */
-let server;
-beforeEach(async () => {
-  server = await startServer();
-});
-afterEach(async () => {
-  await server.close();
-});
+const server = useServer();
 
 /** @param {Record<string, string>} form @returns {Promise<any>} */
-async function ask(form) {
-  const res = await fetch(new URL('/app/comm/dataList', server.url), {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/x-www-form-urlencoded;charset=utf-8' },
-    body: new URLSearchParams(form).toString(),
-  });
-  return res.json();
-}
+const ask = (form) => postForm(server(), '/comm/dataList', form);
 
 describe('dictionaries', () => {
   it.each(['building_party_type', 'jituan_party_name', 'dzb_activity_type', 'bus_jtdw_meeting_type'])(

@@ -1,35 +1,28 @@
 // @vitest-environment node
 import { createHash } from 'node:crypto';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startServer } from '../app.mjs';
 import { issueToken, ROLE } from '../auth.mjs';
+import { postForm, useServer } from '../testing.mjs';
 import { PAYMENT_PAGE_SIZE } from './dues.mjs';
 
-/** @type {Awaited<ReturnType<typeof startServer>>} */
-let server;
-/** @type {string} */
-let token;
-beforeEach(async () => {
-  // the sample periods lie back from the current month: a fixed one keeps them in place
+// the sample periods lie back from the current month: a fixed one keeps them in place (the
+// clock is set before the server starts and given back once it has closed)
+beforeEach(() => {
   vi.useFakeTimers({ toFake: ['Date'] });
   vi.setSystemTime(new Date(2027, 0, 15, 10, 0));
-  server = await startServer();
-  token = issueToken(server.db, ROLE.member, server.db.accounts.members[0]);
 });
-afterEach(async () => {
-  await server.close();
+afterEach(() => {
   vi.useRealTimers();
 });
+const server = useServer();
+/** @type {string} */
+let token;
+beforeEach(() => {
+  token = issueToken(server().db, ROLE.member, server().db.accounts.members[0]);
+});
 
-/** @param {string} path @param {Record<string, string>} form @returns {Promise<any>} */
-async function post(path, form) {
-  const res = await fetch(new URL(`/app${path}`, server.url), {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/x-www-form-urlencoded;charset=utf-8' },
-    body: new URLSearchParams({ token, ...form }).toString(),
-  });
-  return res.json();
-}
+/** @param {string} path @param {import('../testing.mjs').FormFields} form */
+const post = (path, form) => postForm(server(), path, { token, ...form });
 
 const bill = (duesWaterId = '') => post('/dues/userBePay', { duesWaterId });
 /** @param {string} year @returns {Promise<any[]>} */
@@ -174,7 +167,7 @@ describe('paying', () => {
   ])('an order with %s is refused', async (_n, form, msg) => {
     const { obj } = await bill();
     expect(await orderFor(obj, form)).toEqual({ code: 0, msg });
-    expect(server.db.extra.dues.ledger.orders).toHaveLength(0);
+    expect(server().db.extra.dues.ledger.orders).toHaveLength(0);
   });
 
   it('a report of the order pays its period once; its payment is the newest', async () => {
@@ -226,9 +219,9 @@ describe('paying', () => {
   it('another member’s order is not this member’s to report', async () => {
     const { obj } = await bill();
     const order = await orderFor(obj);
-    const other = { ...server.db.accounts.members[0], id: 77 };
-    server.db.accounts.members.push(other);
-    token = issueToken(server.db, ROLE.member, other);
+    const other = { ...server().db.accounts.members[0], id: 77 };
+    server().db.accounts.members.push(other);
+    token = issueToken(server().db, ROLE.member, other);
     expect(await reportOf(obj, order)).toEqual({ code: 0, msg: '订单不存在' });
     expect(await bill()).toEqual({ code: 0, msg: '暂无应缴党费' });
   });

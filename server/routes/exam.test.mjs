@@ -1,28 +1,18 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { startServer } from '../app.mjs';
-import { accountsOf, issueToken, ROLE } from '../auth.mjs';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { ROLE } from '../auth.mjs';
+import { accountToken, postForm, useServer } from '../testing.mjs';
 
-/** @type {Awaited<ReturnType<typeof startServer>>} */
-let server;
+const server = useServer();
 /** @type {string} */
 let member;
 
 beforeEach(async () => {
-  server = await startServer();
-  member = issueToken(server.db, ROLE.member, accountsOf(server.db, ROLE.member)[0]);
+  member = accountToken(server(), ROLE.member);
 });
-afterEach(() => server.close());
 
-/** @param {string} path @param {Record<string, string | number>} [form] @returns {Promise<any>} */
-async function post(path, form = {}) {
-  const res = await fetch(new URL(`/app${path}`, server.url), {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/x-www-form-urlencoded;charset=utf-8' },
-    body: new URLSearchParams(Object.entries(form).map(([k, v]) => [k, String(v)])).toString(),
-  });
-  return res.json();
-}
+/** @param {string} path @param {import('../testing.mjs').FormFields} [form] */
+const post = (path, form) => postForm(server(), path, form);
 
 /** @param {number} sort */
 const detail = (sort, examination_id = 1) =>
@@ -155,7 +145,7 @@ describe('exams', () => {
     '/examination_error/error_examination',
     '/examination_error/error_examination_detail',
   ])('%s: members only; no token ends the session', async (path) => {
-    const org = issueToken(server.db, ROLE.org, accountsOf(server.db, ROLE.org)[0]);
+    const org = accountToken(server(), ROLE.org);
     expect(await post(path, { token: org, examination_id: 1, examination_sort: 0 })).toEqual({
       code: 0,
       msg: '无权访问',

@@ -2,42 +2,22 @@
 import { mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { startServer } from '../app.mjs';
 import { issueToken, ROLE } from '../auth.mjs';
+import { orgToken, postForm, useServer } from '../testing.mjs';
 
-/** @type {Awaited<ReturnType<typeof startServer>>} */
-let server;
+const server = useServer();
 /** Tokens of the town's committee (cgzdw), its first branch (cgzdyzb) and the sample member. */
 const tokens = { town: '', branch: '', member: '' };
 beforeEach(async () => {
-  server = await startServer();
-  const orgs = server.db.accounts.orgs;
-  tokens.town = issueToken(
-    server.db,
-    ROLE.org,
-    orgs.find((/** @type {any} */ o) => o.user_name === 'cgzdw'),
-  );
-  tokens.branch = issueToken(
-    server.db,
-    ROLE.org,
-    orgs.find((/** @type {any} */ o) => o.user_name === 'cgzdyzb'),
-  );
-  tokens.member = issueToken(server.db, ROLE.member, server.db.members.find(1));
-});
-afterEach(async () => {
-  await server.close();
+  tokens.town = orgToken(server(), 'cgzdw');
+  tokens.branch = orgToken(server(), 'cgzdyzb');
+  tokens.member = issueToken(server().db, ROLE.member, server().db.members.find(1));
 });
 
-/** @param {string} path @param {Record<string, string>} form @returns {Promise<any>} */
-async function post(path, form) {
-  const res = await fetch(new URL(`/app${path}`, server.url), {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/x-www-form-urlencoded;charset=utf-8' },
-    body: new URLSearchParams(form).toString(),
-  });
-  return res.json();
-}
+/** @param {string} path @param {import('../testing.mjs').FormFields} [form] */
+const post = (path, form) => postForm(server(), path, form);
 
 /** @param {'town' | 'branch' | 'member'} who @param {string} path @param {Record<string, string>} [form] */
 const ask = (who, path, form = {}) => post(path, { token: tokens[who], type: '1', ...form });
@@ -314,7 +294,6 @@ describe('departments, development and leaders', () => {
   });
 
   it('a folder without these sample files answers with empty lists', async () => {
-    await server.close();
     const dir = await mkdtemp(path.join(tmpdir(), 'members-'));
     const accounts = {
       members: [],
@@ -322,11 +301,17 @@ describe('departments, development and leaders', () => {
       merchants: [],
     };
     await writeFile(path.join(dir, 'accounts.json'), JSON.stringify(accounts));
-    server = await startServer({ dataDir: dir });
-    tokens.town = issueToken(server.db, ROLE.org, server.db.orgs.find(1));
-    expect(await ask('town', '/treeData')).toMatchObject({ code: 1, res: [] });
-    expect(await ask('town', '/org/memberList')).toMatchObject({ code: 1, res: [], totalPages: 0 });
-    expect(await ask('town', '/user/selectLeaderByDept')).toMatchObject({ code: 1, res: [] });
-    await rm(dir, { recursive: true });
+    const bare = await startServer({ dataDir: dir });
+    try {
+      const token = issueToken(bare.db, ROLE.org, bare.db.orgs.find(1));
+      /** @param {string} path */
+      const askBare = (path) => postForm(bare, path, { token, type: '1' });
+      expect(await askBare('/treeData')).toMatchObject({ code: 1, res: [] });
+      expect(await askBare('/org/memberList')).toMatchObject({ code: 1, res: [], totalPages: 0 });
+      expect(await askBare('/user/selectLeaderByDept')).toMatchObject({ code: 1, res: [] });
+    } finally {
+      await bare.close();
+      await rm(dir, { recursive: true });
+    }
   });
 });

@@ -1,31 +1,16 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { startServer } from '../app.mjs';
-import { accountsOf, issueToken } from '../auth.mjs';
+import { describe, expect, it } from 'vitest';
 import { NO_ACCESS_MSG } from '../reply.mjs';
+import { accountToken, postForm, useServer } from '../testing.mjs';
 import { paragraphs } from './notice.mjs';
 
-/** @type {Awaited<ReturnType<typeof startServer>>} */
-let server;
-beforeEach(async () => {
-  server = await startServer();
-});
-afterEach(async () => {
-  await server.close();
-});
+const server = useServer();
 
-/** @param {string} path @param {Record<string, string>} form */
-async function post(path, form) {
-  const res = await fetch(new URL(`/app${path}`, server.url), {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/x-www-form-urlencoded;charset=utf-8' },
-    body: new URLSearchParams(form).toString(),
-  });
-  return res.json();
-}
+/** @param {string} path @param {import('../testing.mjs').FormFields} [form] */
+const post = (path, form) => postForm(server(), path, form);
 
 /** A token of the role's first sample account (1 organisation, 2 member, 3 merchant). @param {number} role */
-const tokenOf = (role, at = 0) => issueToken(server.db, role, accountsOf(server.db, role)[at]);
+const tokenOf = (role, at = 0) => accountToken(server(), role, at);
 
 describe('message centre calls', () => {
   it('pages each kind by 10; messages carry the asking account’s read marks', async () => {

@@ -1,35 +1,15 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { startServer } from '../app.mjs';
-import { issueToken, ROLE } from '../auth.mjs';
+import { describe, expect, it } from 'vitest';
+import { orgToken, postForm, useServer } from '../testing.mjs';
 import { monthOf, recordDuesPaid, WATER_PAGE_SIZE } from './orgdues.mjs';
 
-/** @type {Awaited<ReturnType<typeof startServer>>} */
-let server;
-beforeEach(async () => {
-  server = await startServer();
-});
-afterEach(async () => {
-  await server.close();
-});
+const server = useServer();
 
-/** @param {string} path @param {Record<string, string>} form @returns {Promise<any>} */
-async function post(path, form) {
-  const res = await fetch(new URL(`/app${path}`, server.url), {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/x-www-form-urlencoded;charset=utf-8' },
-    body: new URLSearchParams(form).toString(),
-  });
-  return res.json();
-}
+/** @param {string} path @param {import('../testing.mjs').FormFields} [form] */
+const post = (path, form) => postForm(server(), path, form);
 
 /** @param {string} name */
-const tokenOf = (name) =>
-  issueToken(
-    server.db,
-    ROLE.org,
-    server.db.orgs.all().find((/** @type {any} */ o) => o.user_name === name),
-  );
+const tokenOf = (name) => orgToken(server(), name);
 /** The month `back` months before the current one. */
 const monthBack = (back = 0) => {
   const d = new Date();
@@ -97,7 +77,7 @@ describe('branch overview', () => {
   });
 
   it('a member’s own payment of a month shows in the overview', async () => {
-    expect(recordDuesPaid(server.db, 1, monthBack(), '支付宝')).toBe(true);
+    expect(recordDuesPaid(server().db, 1, monthBack(), '支付宝')).toBe(true);
     const reply = await branch();
     expect(reply.hadPayNum).toBe(8);
     expect(reply.info.find((/** @type {any} */ r) => r.name === '李红梅')).toMatchObject({
@@ -107,8 +87,8 @@ describe('branch overview', () => {
     expect(
       (await branch({ month: monthBack(2) })).info.find((/** @type {any} */ r) => r.id === 1).money,
     ).toBe(null);
-    expect(recordDuesPaid(server.db, 1, monthBack(-1))).toBe(false);
-    expect(recordDuesPaid(server.db, 99, monthBack())).toBe(false);
+    expect(recordDuesPaid(server().db, 1, monthBack(-1))).toBe(false);
+    expect(recordDuesPaid(server().db, 99, monthBack())).toBe(false);
   });
 
   it.each([

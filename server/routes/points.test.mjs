@@ -1,31 +1,17 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { startServer } from '../app.mjs';
-import { accountsOf, issueToken, ROLE } from '../auth.mjs';
+import { describe, expect, it } from 'vitest';
+import { ROLE } from '../auth.mjs';
+import { accountToken, postForm, useServer } from '../testing.mjs';
 import { addPointsFlow, flowTime, ranked } from './points.mjs';
 
-/** @type {Awaited<ReturnType<typeof startServer>>} */
-let server;
-beforeEach(async () => {
-  server = await startServer();
-});
-afterEach(async () => {
-  await server.close();
-});
+const server = useServer();
 
-/** @param {string} path @param {Record<string, string>} form */
-async function post(path, form) {
-  const res = await fetch(new URL(`/app${path}`, server.url), {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/x-www-form-urlencoded;charset=utf-8' },
-    body: new URLSearchParams(form).toString(),
-  });
-  return res.json();
-}
+/** @param {string} path @param {import('../testing.mjs').FormFields} [form] */
+const post = (path, form) => postForm(server(), path, form);
 
 /** @param {number} role */
-const tokenOf = (role, at = 0) => issueToken(server.db, role, accountsOf(server.db, role)[at]);
-const member = () => server.db.members.all()[0];
+const tokenOf = (role, at = 0) => accountToken(server(), role, at);
+const member = () => server().db.members.all()[0];
 const thisMonth = () => flowTime(new Date()).slice(0, 7);
 
 describe('points statements', () => {
@@ -54,7 +40,7 @@ describe('points statements', () => {
 
   it('a micro-wish that spent points carries is_rel 1 and the points without their sign', async () => {
     const token = tokenOf(ROLE.member);
-    addPointsFlow(server.db, { member_id: member().id, kind: 'wish', title: '新的心愿', points: -5 });
+    addPointsFlow(server().db, { member_id: member().id, kind: 'wish', title: '新的心愿', points: -5 });
     const [row] = (await post('/member/wish_detail', { token, page: '1' })).res;
     expect(row).toMatchObject({ wish_title: '新的心愿', is_rel: 1, wish_integral: 5 });
   });
@@ -62,7 +48,7 @@ describe('points statements', () => {
   it('evaluation points come by month; a change recorded now shows in the current month', async () => {
     const token = tokenOf(ROLE.member);
     const before = (await post('/member/integralToMember', { token, month: thisMonth() })).res;
-    addPointsFlow(server.db, {
+    addPointsFlow(server().db, {
       member_id: member().id,
       kind: 'evaluate',
       title: '参与志愿服务活动',
@@ -97,7 +83,7 @@ describe('points statements', () => {
     expect(level).toMatchObject({ code: 1, ratio: expect.stringMatching(/^\d+%$/) });
     const sign = level.data.find((/** @type {any} */ i) => i.name === '每日签到');
     expect(sign).toMatchObject({ awcount: 20, ratio: `${Math.round((sign.count / 20) * 100)}%` });
-    addPointsFlow(server.db, { member_id: member().id, kind: 'sign', title: '', points: 5 });
+    addPointsFlow(server().db, { member_id: member().id, kind: 'sign', title: '', points: 5 });
     const again = await post('/activity/this_month_activity', { token });
     expect(again.data.find((/** @type {any} */ i) => i.name === '每日签到').count).toBe(sign.count + 1);
     const last = await post('/activity/last_month_activity', { token });

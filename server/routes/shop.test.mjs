@@ -1,36 +1,17 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { startServer } from '../app.mjs';
-import { accountsOf, issueToken } from '../auth.mjs';
+import { describe, expect, it } from 'vitest';
+import { accountsOf } from '../auth.mjs';
 import { NO_ACCESS_MSG } from '../reply.mjs';
+import { accountToken, postForm, useServer } from '../testing.mjs';
 import { plainText } from './shop.mjs';
 
-/** @type {Awaited<ReturnType<typeof startServer>>} */
-let server;
-beforeEach(async () => {
-  server = await startServer();
-});
-afterEach(async () => {
-  await server.close();
-});
+const server = useServer();
 
-/** @param {string} path @param {Record<string, string | string[]>} form */
-async function post(path, form) {
-  const body = new URLSearchParams();
-  for (const [k, v] of Object.entries(form)) {
-    if (Array.isArray(v)) for (const item of v) body.append(`${k}[]`, item);
-    else body.append(k, v);
-  }
-  const res = await fetch(new URL(`/app${path}`, server.url), {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/x-www-form-urlencoded;charset=utf-8' },
-    body: body.toString(),
-  });
-  return /** @type {Promise<any>} */ (res.json());
-}
+/** @param {string} path @param {import('../testing.mjs').FormFields} [form] */
+const post = (path, form) => postForm(server(), path, form);
 
 /** A token of the role's first sample account (1 organisation, 2 member, 3 merchant). @param {number} role */
-const tokenOf = (role) => issueToken(server.db, role, accountsOf(server.db, role)[0]);
+const tokenOf = (role) => accountToken(server(), role);
 
 /** @param {string} token */
 const memberOrders = async (token, page = '1') => (await post('/member/exchange_water', { token, page })).res;
@@ -291,7 +272,7 @@ describe('the shop’s own fields', () => {
       mobile: '0558-7654321',
       address: '人民路20号',
     });
-    expect(accountsOf(server.db, 3)[0].user_tel).toBe('13900000001');
+    expect(accountsOf(server().db, 3)[0].user_tel).toBe('13900000001');
   });
 
   it.each([

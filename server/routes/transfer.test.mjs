@@ -1,30 +1,18 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { startServer } from '../app.mjs';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { issueToken, ROLE } from '../auth.mjs';
+import { postForm, useServer } from '../testing.mjs';
 import { applications } from './transfer.mjs';
 
-/** @type {Awaited<ReturnType<typeof startServer>>} */
-let server;
+const server = useServer();
 /** @type {string} */
 let token;
 beforeEach(async () => {
-  server = await startServer();
-  token = issueToken(server.db, ROLE.member, server.db.members.find(1));
-});
-afterEach(async () => {
-  await server.close();
+  token = issueToken(server().db, ROLE.member, server().db.members.find(1));
 });
 
-/** @param {string} path @param {Record<string, string>} form @returns {Promise<any>} */
-async function post(path, form) {
-  const res = await fetch(new URL(`/app${path}`, server.url), {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/x-www-form-urlencoded;charset=utf-8' },
-    body: new URLSearchParams(form).toString(),
-  });
-  return res.json();
-}
+/** @param {string} path @param {import('../testing.mjs').FormFields} [form] */
+const post = (path, form) => postForm(server(), path, form);
 
 const list = async () => (await post('/member/transfer_list', { token })).res;
 /** @param {Record<string, string>} form */
@@ -60,7 +48,7 @@ describe('transfer applications', () => {
       zhibu_name: '新河镇东村党支部',
     });
     expect(row.show_time).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/);
-    expect(applications(server.db).at(-1)).toMatchObject({ member_id: 1, remarks: '随配偶工作调动' });
+    expect(applications(server().db).at(-1)).toMatchObject({ member_id: 1, remarks: '随配偶工作调动' });
 
     expect((await post('/member/revoke', { token, id: '5' })).code).toBe(1);
     expect((await list())[0]).toMatchObject({ id: 5, is_pass: 3 });
@@ -83,14 +71,14 @@ describe('transfer applications', () => {
     ['a remark of 201 characters', { remarks: '备'.repeat(201) }, '备注不能超过200字'],
   ])('%s is refused with its message and stores nothing', async (_n, form, msg) => {
     expect(await apply(form)).toEqual({ code: 0, msg });
-    expect(applications(server.db)).toHaveLength(4);
+    expect(applications(server().db)).toHaveLength(4);
   });
 
   it('revokes only the member’s own waiting applications', async () => {
     expect((await post('/member/revoke', { token, id: '1' })).code).toBe(0);
     expect((await post('/member/revoke', { token, id: 'x' })).code).toBe(0);
-    applications(server.db).push({ ...applications(server.db)[3], id: 9, member_id: 77 });
+    applications(server().db).push({ ...applications(server().db)[3], id: 9, member_id: 77 });
     expect((await post('/member/revoke', { token, id: '9' })).code).toBe(0);
-    expect(applications(server.db).map((a) => a.is_pass)).toEqual([1, 2, 3, 0, 0]);
+    expect(applications(server().db).map((a) => a.is_pass)).toEqual([1, 2, 3, 0, 0]);
   });
 });

@@ -1,29 +1,15 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { startServer } from '../app.mjs';
-import { accountsOf, issueToken, ROLE } from '../auth.mjs';
+import { describe, expect, it } from 'vitest';
+import { issueToken, ROLE } from '../auth.mjs';
+import { accountToken, postForm, useServer } from '../testing.mjs';
 
-/** @type {Awaited<ReturnType<typeof startServer>>} */
-let server;
-beforeEach(async () => {
-  server = await startServer();
-});
-afterEach(async () => {
-  await server.close();
-});
+const server = useServer();
 
-/** @param {string} path @param {Record<string, string>} form */
-async function post(path, form = {}) {
-  const res = await fetch(new URL(`/app${path}`, server.url), {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/x-www-form-urlencoded;charset=utf-8' },
-    body: new URLSearchParams(form).toString(),
-  });
-  return res.json();
-}
+/** @param {string} path @param {import('../testing.mjs').FormFields} [form] */
+const post = (path, form) => postForm(server(), path, form);
 
 /** @param {number} role */
-const tokenOf = (role) => issueToken(server.db, role, accountsOf(server.db, role)[0]);
+const tokenOf = (role) => accountToken(server(), role);
 
 /** Every row of the board under a state and an order. @param {string} state @param {string} orderBy */
 async function board(state, orderBy = 'desc') {
@@ -114,11 +100,11 @@ describe('volunteer calls', () => {
     expect((await post('/volunteer/volun_cancel_sign', { token, volun_id: ended })).msg).toBe(
       '活动已开始，不能取消报名',
     );
-    const a = server.db.extra.volunteer.activities.find((/** @type {any} */ x) => x.state === 1);
+    const a = server().db.extra.volunteer.activities.find((/** @type {any} */ x) => x.state === 1);
     a.volun_count = (await post('/lists/volun_sign_member', { volun_id: String(a.volun_id) })).res.length;
     const member = { id: 2, user_tel: '13800000002', username: '王建国', portrait: '' };
-    server.db.accounts.members.push(/** @type {any} */ (member));
-    const other = issueToken(server.db, ROLE.member, member);
+    server().db.accounts.members.push(/** @type {any} */ (member));
+    const other = issueToken(server().db, ROLE.member, member);
     expect((await post('/volunteer/volun_sign', { token: other, volun_id: String(a.volun_id) })).msg).toBe(
       '报名人数已满',
     );

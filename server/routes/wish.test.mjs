@@ -1,41 +1,22 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { startServer } from '../app.mjs';
+import { describe, expect, it } from 'vitest';
 import { accountsOf, issueToken, ROLE } from '../auth.mjs';
+import { accountToken, postForm, useServer } from '../testing.mjs';
 
-/** @type {Awaited<ReturnType<typeof startServer>>} */
-let server;
-beforeEach(async () => {
-  server = await startServer();
-});
-afterEach(async () => {
-  await server.close();
-});
+const server = useServer();
 
-/** @param {string} path @param {Record<string, string | string[]>} form */
-async function post(path, form = {}) {
-  const body = new URLSearchParams();
-  for (const [k, v] of Object.entries(form)) {
-    if (Array.isArray(v)) for (const item of v) body.append(`${k}[]`, item);
-    else body.append(k, v);
-  }
-  const res = await fetch(new URL(`/app${path}`, server.url), {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/x-www-form-urlencoded;charset=utf-8' },
-    body: body.toString(),
-  });
-  return res.json();
-}
+/** @param {string} path @param {import('../testing.mjs').FormFields} [form] */
+const post = (path, form) => postForm(server(), path, form);
 
 /** @param {number} role */
-const tokenOf = (role) => issueToken(server.db, role, accountsOf(server.db, role)[0]);
+const tokenOf = (role) => accountToken(server(), role);
 /** The sample member (the publisher of the first wishes). */
-const member = () => /** @type {any} */ (accountsOf(server.db, ROLE.member)[0]);
+const member = () => /** @type {any} */ (accountsOf(server().db, ROLE.member)[0]);
 /** A second member account, signed in. */
 function otherMember() {
   const account = { id: 2, user_tel: '13800000002', username: '王建国', portrait: '', service_integral: 50 };
-  server.db.accounts.members.push(/** @type {any} */ (account));
-  return { account, token: issueToken(server.db, ROLE.member, account) };
+  server().db.accounts.members.push(/** @type {any} */ (account));
+  return { account, token: issueToken(server().db, ROLE.member, account) };
 }
 
 /** Every page of the board under a filter. @param {string} state */
