@@ -81,7 +81,7 @@ describe('activity detail', () => {
     expect(app.text()).toContain('投票标题：');
     await app.answer(DETAIL, { code: 1, vote: VOTE });
     expect(app.text()).toContain('投票内容：每人一票');
-    expect(app.top().error).toBeFalsy();
+    expect(app.top().failure).toBeUndefined();
   });
 
   it('without a session sends no token nor query values and keeps the meeting layout', async () => {

@@ -206,6 +206,6 @@ describe('activity browser: bad replies', () => {
     });
     await list.answer(LIST, body);
     expect(list.text()).not.toMatch(/undefined|null|NaN|\[object Object\]/);
-    expect(list.top().error).toBeFalsy();
+    expect(list.top().failure).toBeUndefined();
   });
 });

@@ -148,6 +148,6 @@ describe("organisation's meeting and vote cards", () => {
     const app = await open();
     await app.answer(LIST, body);
     expect(app.text()).not.toMatch(/undefined|null|NaN|\[object Object\]/);
-    expect(app.top().error).toBeFalsy();
+    expect(app.top().failure).toBeUndefined();
   });
 });
