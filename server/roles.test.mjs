@@ -91,12 +91,6 @@ const SESSION_CALLS = {
   '/dues/payStatus': ROLE.member,
   '/dues/duesHistory': ROLE.member,
   '/myAppDuesWater/myAppDuesWaterList': ROLE.member,
-  // a member's own dues: what is owed, orders and their outcome, the history and the payments
-  '/dues/userBePay': ROLE.member,
-  '/dues/setOrder': ROLE.member,
-  '/dues/payStatus': ROLE.member,
-  '/dues/duesHistory': ROLE.member,
-  '/myAppDuesWater/myAppDuesWaterList': ROLE.member,
   // organisations' dues overviews and dues management; members' organisation transfers
   '/dues/zbDuesAbout': ROLE.org,
   '/dues/zzDuesAbout': ROLE.org,
@@ -167,6 +161,11 @@ const SESSION_CALLS = {
   '/myMeeting/myMeetingList': [ROLE.org, ROLE.member],
   '/myMeeting/myMeetingDetail': [ROLE.org, ROLE.member],
   '/org/appMeetingAdd': ROLE.org,
+  // the activity browser, the activity detail and an organisation's meeting and vote cards
+  '/activityType/list': [ROLE.org, ROLE.member],
+  '/activityMType/list': [ROLE.org, ROLE.member],
+  '/all/detail': [ROLE.org, ROLE.member],
+  '/org/meetingAndVoteList': ROLE.org,
 };
 
 /** Roles admitted by a rule. @param {number | number[] | string} rule */
