@@ -165,7 +165,7 @@ const SESSION_CALLS = {
   '/activityType/list': [ROLE.org, ROLE.member],
   '/activityMType/list': [ROLE.org, ROLE.member],
   '/all/detail': [ROLE.org, ROLE.member],
-  '/org/meetingAndVoteList': ROLE.org,
+  '/org/meetingAndVoteList': [ROLE.org],
 };
 
 /** Roles admitted by a rule. @param {number | number[] | string} rule */
