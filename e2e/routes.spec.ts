@@ -1,7 +1,7 @@
 // Every route of the table opened by its address, as a member and as an organisation: no page
 // error, no screen that fails to open, and no "undefined", "null", "NaN" or "[object Object]" on
-// screen. Routes that still open the placeholder screen are listed, not failed.
-import { existsSync, readFileSync } from 'node:fs';
+// screen; every route opens its own screen, never the placeholder.
+import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Page } from '@playwright/test';
@@ -157,8 +157,7 @@ for (const role of ['member', 'org'] as const) {
         (elsewhere.length ? `\n[${role}] left for another screen:\n  ${elsewhere.join('\n  ')}` : ''),
     );
     expect(faults).toEqual([]);
-    // every screen file's route opened its screen, not the placeholder
-    const built = ROUTES.filter((r) => existsSync(path.join(root, 'src', `${r}.vue`)));
-    expect(pending.filter((r) => built.includes(r))).toEqual([]);
+    // every route has its screen: none opened the placeholder
+    expect(pending).toEqual([]);
   });
 }
