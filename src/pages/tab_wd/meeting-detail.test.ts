@@ -48,7 +48,12 @@ describe('meeting and study details', () => {
     ]);
     expect(summary(app).querySelector('h2')?.textContent).toBe('会议概要：');
     expect(summary(app).querySelector('p')?.textContent).toBe('议程');
-    expect(summary(app).innerHTML).not.toMatch(/onerror|<script/);
+    // nothing of the summary's script or handlers is drawn
+    expect(summary(app).querySelector('script')).toBeNull();
+    const handlers = [...summary(app).querySelectorAll('*')].flatMap((el) =>
+      el.getAttributeNames().filter((name) => name.startsWith('on')),
+    );
+    expect(handlers).toEqual([]);
 
     const study = await open('/pages/tab_wd/xxhd_dtl?id=7');
     expect(study.fake.call(DETAIL).fields).toEqual({ token: 'm-1', meetingId: '7', isSanHuiYiKe: '0' });
