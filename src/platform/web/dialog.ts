@@ -1,8 +1,9 @@
 import type { DialogService, ModalOptions, ToastOptions } from '../types';
 import { lazy } from './lazy';
 import { holdBackKey } from './overlays';
-import { showActionSheet } from './action-sheet';
 import './toast.css';
+
+const loadActionSheet = lazy(() => import('./action-sheet'));
 
 // Vant's dialog comes in on first use so that the first screen does not carry it.
 const loadDialog = lazy(async () => {
@@ -150,6 +151,13 @@ export function createDialog(): DialogService {
       showing = null;
       toast.hide();
     },
-    showActionSheet,
+    showActionSheet: (options) =>
+      loadActionSheet().then(
+        (m) => m.showActionSheet(options),
+        (e: unknown) => {
+          console.error('action sheet could not load', e);
+          return null;
+        },
+      ),
   };
 }

@@ -1,7 +1,7 @@
 import type { Platform } from '../types';
 import { createAppControl } from './app';
-import { createAudio } from './audio';
 import { createClipboard } from './clipboard';
+import { deferredAudio, deferredPush } from './deferred';
 import { createDialog } from './dialog';
 import { createDownloader } from './downloader';
 import { createHttp } from './http';
@@ -9,7 +9,6 @@ import { createImages } from './images';
 import { createInstaller } from './installer';
 import { createMap } from './map';
 import { createPayment } from './payment';
-import { createPush } from './push';
 import { createShare } from './share';
 import { createStorage } from './storage';
 import { createSystem } from './system';
@@ -32,7 +31,7 @@ export function createWebPlatform(options: { appVersion: string }): Platform {
     system: createSystem(options.appVersion),
     app: createAppControl(),
     map: createMap(),
-    push: createPush(),
-    audio: createAudio(),
+    push: deferredPush(),
+    audio: deferredAudio(),
   };
 }

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { MapMarker, MapViewOptions } from '../types';
-import { createMap, OWN_POSITION, SAMPLE_POIS } from './map';
+import { createMap, OWN_POSITION } from './map';
+import { SAMPLE_POIS } from './map-client';
 import { drawMapView, offsetOf } from './map-view';
 
 const KEY = '0123456789abcdef0123456789abcdef';

@@ -1,4 +1,12 @@
-import type { PushClientInfo, PushMessage, PushProvider, PushService } from '../types';
+import type { PushClientInfo, PushMessage, PushService } from '../types';
+import {
+  newId,
+  pageStorage,
+  PASS_THROUGH_EVENT,
+  readDeviceId,
+  WEB_PUSH_APPID,
+  WEB_PUSH_PROVIDER,
+} from './push-identity';
 
 /**
  * The browser's push stand-in. A browser has no push service of the phone's kind: this one offers
@@ -7,42 +15,12 @@ import type { PushClientInfo, PushMessage, PushProvider, PushService } from '../
  * as `{ type: PASS_THROUGH_EVENT, data }` (browser tests); nothing arrives from outside the page.
  */
 
-export const WEB_PUSH_PROVIDER: PushProvider = { id: 'igexin', description: '个推' };
-export const WEB_PUSH_APPID = 'ravelline-web';
-export const PASS_THROUGH_EVENT = 'ravelline-push';
-const DEVICE_KEY = '__ravelline_device_id';
+export { PASS_THROUGH_EVENT, WEB_PUSH_APPID, WEB_PUSH_PROVIDER } from './push-identity';
 const UNKNOWN_PROVIDER = '没有这个推送服务';
 
 export interface WebPushService extends PushService {
   /** Hands a pass-through message to the listener; false when nothing took it. */
   deliver(data: unknown): boolean;
-}
-
-function newId(): string {
-  const c = globalThis.crypto;
-  if (c && typeof c.randomUUID === 'function') return c.randomUUID().replace(/-/g, '');
-  return Array.from({ length: 32 }, () => Math.floor(Math.random() * 16).toString(16)).join('');
-}
-
-/** The browser's device id, kept across visits where the page may keep it. */
-function readDeviceId(store: Storage | null): string {
-  try {
-    const kept = store?.getItem(DEVICE_KEY);
-    if (kept && /^[0-9a-f]{32}$/.test(kept)) return kept;
-    const made = newId();
-    store?.setItem(DEVICE_KEY, made);
-    return made;
-  } catch {
-    return newId();
-  }
-}
-
-function pageStorage(): Storage | null {
-  try {
-    return typeof localStorage !== 'undefined' ? localStorage : null;
-  } catch {
-    return null;
-  }
 }
 
 export function createPush(store: Storage | null = pageStorage()): WebPushService {
