@@ -1,26 +1,17 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startServer } from '../app.mjs';
+import { describe, expect, it } from 'vitest';
 import { issueToken, ROLE } from '../auth.mjs';
+import { postForm, useServer } from '../testing.mjs';
 import { cardOf } from './birthday.mjs';
 
-/** @type {Awaited<ReturnType<typeof startServer>>} */
-let server;
-beforeAll(async () => {
-  server = await startServer();
-});
-afterAll(() => server.close());
+const server = useServer();
 
 describe('political-birthday card', () => {
   it('gives the member’s name, the day of joining and this year’s count at the top level', async () => {
-    const member = server.db.members.find(1);
-    const token = issueToken(server.db, ROLE.member, member);
-    const res = await fetch(new URL('/app/birCard', server.url), {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/x-www-form-urlencoded;charset=utf-8' },
-      body: new URLSearchParams({ token }).toString(),
-    });
-    expect(await res.json()).toEqual({
+    const { db } = server();
+    const member = db.members.find(1);
+    const token = issueToken(db, ROLE.member, member);
+    expect(await postForm(server(), '/birCard', { token })).toEqual({
       code: 1,
       msg: '获取成功',
       userName: member?.username,

@@ -1,29 +1,18 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { startServer } from '../app.mjs';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { issueToken, ROLE } from '../auth.mjs';
+import { postForm, useServer } from '../testing.mjs';
 
-/** @type {Awaited<ReturnType<typeof startServer>>} */
-let server;
+const server = useServer();
 /** The party committee's token (城关镇党委, admin 11). */
 let token = '';
-beforeEach(async () => {
-  server = await startServer();
-  token = issueToken(server.db, ROLE.org, server.db.orgs.find(101));
-});
-afterEach(async () => {
-  await server.close();
+beforeEach(() => {
+  const { db } = server();
+  token = issueToken(db, ROLE.org, db.orgs.find(101));
 });
 
-/** @param {string} path @param {Record<string, string>} form @returns {Promise<any>} */
-async function post(path, form) {
-  const res = await fetch(new URL(`/app${path}`, server.url), {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/x-www-form-urlencoded;charset=utf-8' },
-    body: new URLSearchParams({ token, type: '1', ...form }).toString(),
-  });
-  return res.json();
-}
+/** @param {string} path @param {import('../testing.mjs').FormFields} form */
+const post = (path, form) => postForm(server(), path, { token, type: '1', ...form });
 
 const LIST = '/org/getNewsList';
 const PUBLISH = '/org/pubishNews';
@@ -93,8 +82,8 @@ describe('anti-corruption news', () => {
     [{ newsTitle: '标'.repeat(61) }, '标题不能超过60个字'],
     [{ newsHeadpic: '../etc/passwd' }, '图片有误'],
   ])('an item with %o is refused: %s, and nothing is stored', async (change, msg) => {
-    const count = server.db.extra.lianzheng.news.length;
+    const count = server().db.extra.lianzheng.news.length;
     expect(await post(PUBLISH, { ...ITEM, ...change })).toEqual({ code: 0, msg });
-    expect(server.db.extra.lianzheng.news).toHaveLength(count);
+    expect(server().db.extra.lianzheng.news).toHaveLength(count);
   });
 });

@@ -1,31 +1,20 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { startServer } from '../app.mjs';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { issueToken, ROLE } from '../auth.mjs';
+import { postForm, useServer } from '../testing.mjs';
 
-/** @type {Awaited<ReturnType<typeof startServer>>} */
-let server;
+const server = useServer();
 /** Tokens of the sample member, the party committee (admin 11) and its first branch (admin 1101). */
 const tokens = { member: '', committee: '', branch: '' };
-beforeEach(async () => {
-  server = await startServer();
-  tokens.member = issueToken(server.db, ROLE.member, server.db.members.find(1));
-  tokens.committee = issueToken(server.db, ROLE.org, server.db.orgs.find(101));
-  tokens.branch = issueToken(server.db, ROLE.org, server.db.orgs.find(102));
-});
-afterEach(async () => {
-  await server.close();
+beforeEach(() => {
+  const { db } = server();
+  tokens.member = issueToken(db, ROLE.member, db.members.find(1));
+  tokens.committee = issueToken(db, ROLE.org, db.orgs.find(101));
+  tokens.branch = issueToken(db, ROLE.org, db.orgs.find(102));
 });
 
-/** @param {string} path @param {Record<string, string>} form @returns {Promise<any>} */
-async function post(path, form) {
-  const res = await fetch(new URL(`/app${path}`, server.url), {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/x-www-form-urlencoded;charset=utf-8' },
-    body: new URLSearchParams(form).toString(),
-  });
-  return res.json();
-}
+/** @param {string} path @param {import('../testing.mjs').FormFields} form */
+const post = (path, form) => postForm(server(), path, form);
 
 const OWN = '/myAppSecretry/myAppSecretryList';
 const RECEIVED = '/org/getSecretaryMailboxList';
@@ -77,7 +66,7 @@ describe('secretary mailbox', () => {
   });
 
   it('a letter whose address is missing has none in its detail', async () => {
-    const missing = server.db.extra.mailbox.letters.find(
+    const missing = server().db.extra.mailbox.letters.find(
       (/** @type {any} */ l) => l.deptId === '11' && l.userAddress === undefined,
     );
     const { obj } = await post(DETAIL, { token: tokens.committee, type: '1', id: String(missing.id) });
@@ -92,9 +81,9 @@ describe('secretary mailbox', () => {
     [{ title: '标'.repeat(51), content: '内容' }, '标题不能超过50个字'],
     [{ title: '标题', content: '字'.repeat(1001) }, '内容不能超过1000个字'],
   ])('a letter %o is refused: %s, and nothing is stored', async (form, msg) => {
-    const count = server.db.extra.mailbox.letters.length;
+    const count = server().db.extra.mailbox.letters.length;
     expect(await post(ADD, { token: tokens.member, ...form })).toEqual({ code: 0, msg });
-    expect(server.db.extra.mailbox.letters).toHaveLength(count);
+    expect(server().db.extra.mailbox.letters).toHaveLength(count);
   });
 
   it('the suggestions of the masses come 15 a page', async () => {

@@ -1,29 +1,18 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { startServer } from '../app.mjs';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { issueToken, ROLE } from '../auth.mjs';
+import { postForm, useServer } from '../testing.mjs';
 
-/** @type {Awaited<ReturnType<typeof startServer>>} */
-let server;
+const server = useServer();
 const tokens = { org: '', member: '' };
-beforeEach(async () => {
-  server = await startServer();
-  tokens.org = issueToken(server.db, ROLE.org, server.db.orgs.find(101));
-  tokens.member = issueToken(server.db, ROLE.member, server.db.members.find(1));
-});
-afterEach(async () => {
-  await server.close();
+beforeEach(() => {
+  const { db } = server();
+  tokens.org = issueToken(db, ROLE.org, db.orgs.find(101));
+  tokens.member = issueToken(db, ROLE.member, db.members.find(1));
 });
 
-/** @param {string} path @param {Record<string, string>} form @returns {Promise<any>} */
-async function post(path, form) {
-  const res = await fetch(new URL(`/app${path}`, server.url), {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/x-www-form-urlencoded;charset=utf-8' },
-    body: new URLSearchParams(form).toString(),
-  });
-  return res.json();
-}
+/** @param {string} path @param {import('../testing.mjs').FormFields} form */
+const post = (path, form) => postForm(server(), path, form);
 
 const LIST = '/appUser/getBackLogList';
 const FINISH = '/appUser/editBackLogEnd';
