@@ -1,7 +1,8 @@
 import { readdirSync } from 'node:fs';
 import path from 'node:path';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { ROUTE_ROWS, routes } from './routes';
+import { hasScreen, loadScreen } from './screens';
 
 const pagesDir = path.resolve(__dirname, '../pages');
 
@@ -28,13 +29,29 @@ describe('route table', () => {
     expect(screenFiles().filter((route) => !rows.has(route))).toEqual([]);
   });
 
-  it("loads each row's own screen file, and lists the rows that still open the placeholder", () => {
+  it("loads each row's own screen file, and lists the rows that still open the placeholder", async () => {
     const files = new Set(screenFiles());
-    expect(routes.filter((r) => !!r.load !== files.has(r.route)).map((r) => r.route)).toEqual([]);
-    const pending = routes.filter((r) => !r.load).map((r) => r.route);
+    expect(routes.filter((r) => hasScreen(r.route) !== files.has(r.route)).map((r) => r.route)).toEqual([]);
+    expect(routes.every((r) => typeof r.load === 'function')).toBe(true);
+    const pending = routes.filter((r) => !hasScreen(r.route)).map((r) => r.route);
     console.info(
       `${pending.length} of ${routes.length} routes open the placeholder:\n  ${pending.join('\n  ')}`,
     );
+    await expect(loadScreen('pages/none/none')).resolves.toBeUndefined();
+  });
+
+  it('loads the start screens without the table of loaders, every other screen through it', async () => {
+    vi.resetModules();
+    const screens = vi.fn();
+    vi.doMock('./screens', () => ({ loadScreen: (route: string) => (screens(route), Promise.resolve({ route })) }));
+    const fresh = await import('./routes');
+    const load = (route: string) => fresh.routes.find((r) => r.route === route)!.load!();
+    expect(await load('pages/home_page/IndexBanner')).toHaveProperty('setup');
+    expect(await load('pages/home_page/home_page')).toHaveProperty('setup');
+    expect(screens).not.toHaveBeenCalled();
+    expect(await load('pages/login/login')).toEqual({ route: 'pages/login/login' });
+    expect(screens).toHaveBeenCalledWith('pages/login/login');
+    vi.doUnmock('./screens');
   });
 
   it('keeps every flag of a row', () => {

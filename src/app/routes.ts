@@ -192,13 +192,19 @@ export const ROUTE_ROWS: readonly Row[] = [
   { r: 'pages/tab_wd/dfjl', t: '', noTitleBar: true, defaults: true },
 ];
 
-// Each screen is its own chunk, loaded the first time it opens.
-const screens = import.meta.glob<{ default: Component }>('../pages/**/*.vue');
+// The screens that open at start, the guide and the tab it hands over to, load straight from the
+// first load; every other screen through the table of loaders in ./screens, a chunk fetched on the
+// first such open (and ahead of it, src/app/prefetch.ts).
+const startScreens = import.meta.glob<{ default: Component }>([
+  '../pages/home_page/IndexBanner.vue',
+  '../pages/home_page/home_page.vue',
+]);
 
-/** The screen file's loader; none for a route without a screen yet (the kit's placeholder opens). */
-function loader(route: string): RouteRow['load'] {
-  const load = screens[`../${route}.vue`];
-  return load && (() => load().then((m) => m.default));
+/** The screen file's loader; it resolves to nothing for a route without a screen yet. */
+function loader(route: string): NonNullable<RouteRow['load']> {
+  const start = startScreens[`../${route}.vue`];
+  if (start) return () => start().then((m) => m.default);
+  return () => import('./screens').then((m) => m.loadScreen(route));
 }
 
 export const routes: RouteRow[] = ROUTE_ROWS.map(({ r, t, defaults, barColor, ...flags }) => ({

@@ -138,6 +138,7 @@ beforeEach(async () => {
       row('pages/b/setup_throws', { load: () => Promise.resolve(BrokenSetup) }),
       row('pages/b/render_throws', { load: () => Promise.resolve(BrokenRender) }),
       { route: 'pages/b/pending', title: '待建' },
+      { route: 'pages/b/unbuilt', title: '未建', load: () => Promise.resolve(undefined) },
     ],
     tabBar: {
       color: '#999',
@@ -546,11 +547,14 @@ describe('handlers bound to a screen', () => {
 });
 
 describe('a route without a screen', () => {
-  it("opens the kit's placeholder with the row's title", async () => {
-    void navigateTo('/pages/b/pending');
+  it.each([
+    ['no load', 'pages/b/pending', '待建'],
+    ['a load that finds no screen', 'pages/b/unbuilt', '未建'],
+  ])("opens the kit's placeholder with the row's title: %s", async (_, route, title) => {
+    void navigateTo(`/${route}`);
     await settle();
-    const drawn = document.querySelector('[data-route="pages/b/pending"]')!.textContent;
-    expect(drawn).toContain('待建');
+    const drawn = document.querySelector(`[data-route="${route}"]`)!.textContent;
+    expect(drawn).toContain(title);
     expect(drawn).toContain('该功能正在建设中，敬请期待');
   });
 });

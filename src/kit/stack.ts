@@ -95,7 +95,7 @@ class PageStack {
   private async create(row: RouteRow, query: Query): Promise<PageInstance> {
     let component;
     try {
-      component = await (row.load ?? this.config?.placeholder ?? loadPendingScreen)();
+      component = (await row.load?.()) ?? (await (this.config?.placeholder ?? loadPendingScreen)());
     } catch (err) {
       plainToast(LOAD_FAILED_TEXT);
       throw err;

@@ -25,8 +25,11 @@ export interface RouteRow {
   barColor?: string;
   /** Title-bar text style. */
   barText?: 'white' | 'black';
-  /** Loads the screen's component; a route without one opens the placeholder screen. */
-  load?: () => Promise<Component>;
+  /**
+   * Loads the screen's component; a route without one, or whose load resolves to nothing, opens the
+   * placeholder screen.
+   */
+  load?: () => Promise<Component | undefined>;
 }
 
 export interface TabBarItem {
