@@ -1,6 +1,5 @@
 import { isLogin } from './session';
 import { createStore, type Store } from './store';
-import { launchVersionCheck } from './update';
 
 /** The open news article, for its share panel. */
 export interface NewsShareRecord {
@@ -29,8 +28,12 @@ function createAppObject(): AppObject {
     globalData: {},
     isLogin,
     onLaunch() {
-      // Start-up does not wait for the reply.
-      launchVersionCheck();
+      // Start-up waits neither for the reply nor for the check's code, which comes in a chunk of
+      // its own while the first screen draws.
+      void import('./update').then(
+        ({ launchVersionCheck }) => launchVersionCheck(),
+        (err: unknown) => console.warn('version check not run:', err instanceof Error ? err.message : err),
+      );
     },
     onShow() {},
     onHide() {},

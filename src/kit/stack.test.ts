@@ -218,6 +218,39 @@ describe('page stack', () => {
     expect(log).toEqual(['list:unload', 'detail:load', 'detail:show', 'detail:ready']);
   });
 
+
+  it('takes a closed screen out of the page once the screen that replaced it is ready', async () => {
+    const drawn = (route: string) => document.querySelector<HTMLElement>(`[data-route="${route}"]`);
+    let atReady: [boolean, string] | null = null;
+    pageStack.configure({
+      ...pageStack.config!,
+      routes: [
+        ...pageStack.config!.routes,
+        row('pages/b/watcher', {
+          load: () =>
+            Promise.resolve(
+              defineComponent({
+                setup() {
+                  onReady(() => {
+                    const old = drawn('pages/b/detail');
+                    atReady = [!!old, old?.style.display ?? ''];
+                  });
+                  return () => h('p', 'watcher');
+                },
+              }),
+            ),
+        }),
+      ],
+    });
+    void navigateTo('/pages/b/detail');
+    await settle();
+    void redirectTo('/pages/b/watcher');
+    await settle();
+    // still there, hidden, when the new screen became ready; gone once the navigation ended
+    expect(atReady).toEqual([true, 'none']);
+    expect(drawn('pages/b/detail')).toBeNull();
+    expect(drawn('pages/b/watcher')).not.toBeNull();
+  });
   it('switching tabs closes every screen that is not a tab and keeps tabs mounted', async () => {
     void switchTab('/pages/a/home');
     await settle();

@@ -37,10 +37,17 @@ class PageStack {
 
   readonly top = computed<PageInstance | undefined>(() => this.stack[this.stack.length - 1]);
 
+  /**
+   * Screens closed by the navigation under way: hidden at once, taken out of the page when it ends,
+   * so that the screen it opens is ready (and sends its calls) before the old one is torn down.
+   */
+  private readonly leaving = shallowReactive<PageInstance[]>([]);
+
   /** Every mounted screen: the tabs opened so far, then the screens stacked above them. */
   readonly mountedPages = computed<PageInstance[]>(() => [
     ...this.tabs,
     ...this.stack.filter((p) => !p.row.tab),
+    ...this.leaving,
   ]);
 
   configure(config: KitConfig): void {
@@ -53,11 +60,15 @@ class PageStack {
     for (const page of new Set([...this.stack, ...this.tabs])) page.close();
     this.stack.splice(0);
     this.tabs.splice(0);
+    this.leaving.splice(0);
     this.queue = Promise.resolve();
   }
 
   private enqueue(op: () => Promise<void>): Promise<void> {
-    const run = this.queue.then(op).finally(() => this.follow());
+    const run = this.queue.then(op).finally(() => {
+      this.leaving.splice(0);
+      this.follow();
+    });
     this.queue = run.catch(() => undefined);
     return run;
   }
@@ -140,6 +151,7 @@ class PageStack {
     page.close();
     page.run('unload');
     this.remove(page);
+    this.leaving.push(page);
   }
 
   /** Closes every screen that is not a tab, top first. */
