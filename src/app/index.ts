@@ -56,7 +56,8 @@ export {
   UPLOAD_PATH,
   UPLOAD_PART,
 } from './upload';
-export { updated_app, launchVersionCheck, askForNewVersion, percent } from './update';
+// The launch check itself (./update) loads on its own at start; screens ask through ./version.
+export { askForNewVersion, versionFields } from './version';
 export {
   loadOwnMerchant,
   loadMerchantDetail,

@@ -89,6 +89,17 @@ describe('PagedList, short-page rule', () => {
 });
 
 describe('PagedList, one page at a time', () => {
+  it('a bottom reached before the first load, or after a reset, asks nothing', () => {
+    const { l, sent } = list({ end: 'short', pageSize: 3 });
+    l.more();
+    expect(sent).toEqual([]);
+    l.load();
+    sent[0]!.ok({ code: 1, res: rows(3) });
+    l.reset();
+    l.more();
+    expect(sent.map((s) => s.page)).toEqual([1]);
+  });
+
   it('reach-bottoms while a page is under way ask nothing more, so rows land in order', () => {
     const { l, sent, last } = list({ end: 'short', pageSize: 2 });
     l.load();

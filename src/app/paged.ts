@@ -87,6 +87,8 @@ export class PagedList<T> {
   readonly footer = computed(() => (this.ended.value ? LIST_END_TEXT : ''));
 
   private readonly latest = latestReply();
+  /** A load has asked page 1 since the list was made or reset: until then the bottom asks nothing. */
+  private started = false;
   private delay: ReturnType<typeof setTimeout> | undefined;
   private giveUp: ReturnType<typeof setTimeout> | undefined;
 
@@ -97,16 +99,20 @@ export class PagedList<T> {
   /** Loads page 1 afresh; the rows stay until its reply replaces them. */
   load(): void {
     this.stop();
+    this.started = true;
     this.page.value = 1;
     this.ended.value = false;
     this.ask(1);
   }
 
-  /** The bottom was reached: asks for the next page unless the list has ended or a page is under way. */
+  /**
+   * The bottom was reached: asks for the next page unless the list has ended, a page is under way,
+   * or no load has asked its first page yet (a list paged by totalPages, which knows none yet, ends).
+   */
   more(): void {
     if (this.ended.value || this.loading.value || this.delay) return;
     if (!this.options.totalPages) {
-      this.next();
+      if (this.started) this.next();
       return;
     }
     if (this.page.value >= 1 && this.page.value >= this.totalPages.value) {
@@ -122,6 +128,7 @@ export class PagedList<T> {
   /** Back to the start: no rows, page 1, open, and no reply still on its way fills anything. */
   reset(): void {
     this.stop();
+    this.started = false;
     this.list.value = [];
     this.page.value = 1;
     this.ended.value = false;

@@ -1,7 +1,8 @@
-import { platform, type HttpReply } from '@/platform';
+import { platform } from '@/platform';
 import { appSettings, buildSettings } from './config';
 import { joinServer } from './address';
-import { codeIs, encodeFields, FORM_TYPE, parseBody } from './req';
+import { codeIs, parseBody } from './req';
+import { askForNewVersion, versionFields } from './version';
 import { MessageDialog } from './notify';
 import { text } from './show';
 import { getApp } from './appObject';
@@ -16,25 +17,6 @@ export function percent(received: number, total: number): number {
   // The server did not say how big the package is: the bar still moves, slowing as it nears the end.
   const share = 1 - Math.exp((-received * Math.LN2) / UNKNOWN_SIZE_HALF);
   return Math.min(99, Math.round(share * 10000) / 100);
-}
-
-/** The form fields of a version check: 1 for iOS, 0 otherwise, and the running version. */
-export function versionFields(): { type: number; version: string } {
-  return { type: platform().system.info().platform === 'ios' ? 1 : 0, version: appSettings.versionName };
-}
-
-/**
- * Asks a server's version call directly (not through req: its answer counts only in its own terms)
- * whether a newer version exists; rejects when no reply came.
- */
-export function askForNewVersion(url: string, fields = versionFields()): Promise<HttpReply> {
-  return platform().http.request({
-    url,
-    method: 'POST',
-    headers: { 'Content-Type': FORM_TYPE },
-    body: encodeFields(fields),
-    timeout: appSettings.networkTimeout,
-  });
 }
 
 /**

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, beforeEach, vi } from 'vitest';
-import { defineComponent, h, ref } from 'vue';
+import { defineComponent, h, nextTick, ref } from 'vue';
 import { mount, type VueWrapper } from '@vue/test-utils';
 import { setPlatform } from '@/platform';
 import { FakePlatform } from '../../tests/support/fakePlatform';
@@ -454,6 +454,68 @@ describe('pull-down refresh and reach bottom', () => {
     Object.defineProperty(body, 'scrollHeight', { value: 2000, configurable: true });
     scrollTo(1500);
     expect(log.filter((l) => l === 'list:bottom')).toHaveLength(3);
+  });
+});
+
+describe('content that does not fill the screen', () => {
+  /** Lays the page out as a browser would: each screen's body 500 px high, every row 100 px. */
+  function layout(): () => void {
+    const proto = HTMLElement.prototype;
+    const client = Object.getOwnPropertyDescriptor(proto, 'clientHeight');
+    const offset = Object.getOwnPropertyDescriptor(proto, 'offsetHeight');
+    Object.defineProperty(proto, 'clientHeight', {
+      configurable: true,
+      get(this: HTMLElement) {
+        return this.classList.contains('kit-page__body') ? 500 : 0;
+      },
+    });
+    Object.defineProperty(proto, 'offsetHeight', {
+      configurable: true,
+      get(this: HTMLElement) {
+        return this.querySelectorAll('li').length * 100;
+      },
+    });
+    return () => {
+      if (client) Object.defineProperty(proto, 'clientHeight', client);
+      if (offset) Object.defineProperty(proto, 'offsetHeight', offset);
+    };
+  }
+  const frame = () => new Promise((resolve) => requestAnimationFrame(() => resolve(undefined)));
+  const rows = ref(0);
+  const Rows = defineComponent({
+    setup() {
+      onReachBottom(() => log.push('rows:bottom'));
+      return () => h('ul', Array.from({ length: rows.value }, (_, i) => h('li', { key: i }, String(i))));
+    },
+  });
+
+  it.each([
+    ['rows that land before the first frame count as growth', true, 1],
+    ['a first frame with nothing added is where growth is measured from', false, 0],
+  ])('%s', async (_, early, bottoms) => {
+    const restore = layout();
+    try {
+      rows.value = 0;
+      pageStack.configure({
+        ...pageStack.config!,
+        routes: [...pageStack.config!.routes, row('pages/b/rows', { load: () => Promise.resolve(Rows) })],
+      });
+      void navigateTo('/pages/b/rows');
+      await settle();
+      if (early) rows.value = 2;
+      await nextTick();
+      await frame();
+      await frame();
+      expect(log.filter((l) => l === 'rows:bottom')).toHaveLength(bottoms);
+      // rows that grow the short content afterwards always reach the bottom
+      rows.value += 2;
+      await nextTick();
+      await frame();
+      await frame();
+      expect(log.filter((l) => l === 'rows:bottom')).toHaveLength(bottoms + 1);
+    } finally {
+      restore();
+    }
   });
 });
 
