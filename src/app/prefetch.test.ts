@@ -2,7 +2,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { shallowRef } from 'vue';
 
 const top = shallowRef<{ route: string } | undefined>({ route: 'pages/home_page/IndexBanner' });
-vi.mock('@/kit', () => ({ pageStack: { top, clear: () => {} } }));
+const prepareTab = vi.fn(() => Promise.resolve());
+vi.mock('@/kit', () => ({
+  pageStack: { top, clear: () => {}, config: { entry: 'pages/home_page/IndexBanner' }, prepareTab },
+}));
 const loaded: string[] = [];
 vi.mock('./routes', () => ({
   routes: ['pages/home_page/home_page', 'pages/home_page/xw_dtl', 'pages/broken/broken'].map((route) => ({
@@ -33,6 +36,7 @@ let spy: ReturnType<typeof vi.fn>;
 
 beforeEach(() => {
   loaded.length = 0;
+  prepareTab.mockClear();
   top.value = { route: 'pages/home_page/IndexBanner' };
   const RealImage = window.Image;
   spy = vi.fn(function () {
@@ -76,6 +80,8 @@ describe('fetching ahead', () => {
     done = true;
     await vi.advanceTimersByTimeAsync(200);
     expect(loaded).toEqual([HOME_ROUTE]);
+    // the guide is on top: the home tab is drawn ahead beneath it
+    expect(prepareTab).toHaveBeenCalledWith(`/${HOME_ROUTE}`);
     // the home tab's own pictures, and the tab bar as it shows on the home tab
     expect(fetched()).toEqual([
       '/static/index_ico01.png',
@@ -98,8 +104,9 @@ describe('fetching ahead', () => {
     expect(loaded).toEqual([HOME_ROUTE, ARTICLE_ROUTE]);
   });
 
-  it('goes ahead after 3,000 ms when a picture never finishes', async () => {
+  it('goes ahead after 3,000 ms when a picture never finishes; draws no tab ahead above another screen', async () => {
     vi.useFakeTimers();
+    top.value = { route: 'pages/tab_wd/about_us' };
     const stuck = document.createElement('img');
     Object.defineProperty(stuck, 'complete', { get: () => false });
     document.body.append(stuck);
@@ -108,5 +115,6 @@ describe('fetching ahead', () => {
     expect(loaded).toEqual([]);
     await vi.advanceTimersByTimeAsync(300);
     expect(loaded).toEqual([HOME_ROUTE]);
+    expect(prepareTab).not.toHaveBeenCalled();
   });
 });

@@ -94,15 +94,23 @@ function whenIdle(run: () => void, ms: number): void {
 /**
  * Fetches ahead what the next screens need, each once the screen before it has what it needs:
  * the home tab's code and pictures once the first screen's pictures are drawn (the guide hands over
- * to the home tab; a screen opened by its address stands above it), the article's code once the
+ * to the home tab, which is then drawn ahead beneath it; a screen opened by its address stands
+ * above the home tab), the article's code once the
  * home tab has shown, had HOME_QUIET_MS for its calls and drawn its pictures (its rows open
  * articles). Call once the first screen has opened.
  */
 export function prefetchAhead(): void {
-  void picturesDrawn(PICTURE_WAIT_MS).then(() => {
-    prefetchPictures([...screenPicturesOf(HOME_ROUTE), ...tabBarIcons(HOME_ROUTE)]);
-    return prefetchScreen(HOME_ROUTE);
-  });
+  void picturesDrawn(PICTURE_WAIT_MS)
+    .then(() => {
+      prefetchPictures([...screenPicturesOf(HOME_ROUTE), ...tabBarIcons(HOME_ROUTE)]);
+      return prefetchScreen(HOME_ROUTE);
+    })
+    .then(() => {
+      // The guide hands over to the home tab: it is drawn beneath, hidden, while the guide shows.
+      if (pageStack.top.value?.route === pageStack.config?.entry)
+        return pageStack.prepareTab(`/${HOME_ROUTE}`);
+    })
+    .catch(() => undefined);
   let scheduled = false;
   const stop = watch(
     () => pageStack.top.value?.route,

@@ -43,7 +43,9 @@ describe('route table', () => {
   it('loads the start screens without the table of loaders, every other screen through it', async () => {
     vi.resetModules();
     const screens = vi.fn();
-    vi.doMock('./screens', () => ({ loadScreen: (route: string) => (screens(route), Promise.resolve({ route })) }));
+    vi.doMock('./screens', () => ({
+      loadScreen: (route: string) => (screens(route), Promise.resolve({ route })),
+    }));
     const fresh = await import('./routes');
     const load = (route: string) => fresh.routes.find((r) => r.route === route)!.load!();
     expect(await load('pages/home_page/IndexBanner')).toHaveProperty('setup');

@@ -218,7 +218,6 @@ describe('page stack', () => {
     expect(log).toEqual(['list:unload', 'detail:load', 'detail:show', 'detail:ready']);
   });
 
-
   it('takes a closed screen out of the page once the screen that replaced it is ready', async () => {
     const drawn = (route: string) => document.querySelector<HTMLElement>(`[data-route="${route}"]`);
     let atReady: [boolean, string] | null = null;
@@ -301,6 +300,45 @@ describe('page stack', () => {
     void navigateBack(5);
     await settle();
     expect(routes()).toEqual(['pages/a/entry']);
+  });
+});
+
+describe('a tab prepared ahead', () => {
+  const drawn = (route: string) => document.querySelector<HTMLElement>(`[data-route="${route}"]`);
+
+  it('is mounted hidden with no hook run; the switch shows that same screen and runs its hooks', async () => {
+    await pageStack.prepareTab('/pages/a/home');
+    await settle();
+    const early = drawn('pages/a/home')!;
+    expect(early.style.display).toBe('none');
+    expect(log).toEqual([]);
+    expect(routes()).toEqual(['pages/a/entry']);
+    void switchTab('/pages/a/home');
+    await settle();
+    expect(drawn('pages/a/home')).toBe(early);
+    expect(early.style.display).toBe('');
+    expect(log).toEqual(['entry:unload', 'home:load', 'home:show', 'home:ready']);
+    // once open it is a tab like any other: preparing it again changes nothing
+    await pageStack.prepareTab('/pages/a/home');
+    expect(document.querySelectorAll('[data-route="pages/a/home"]')).toHaveLength(1);
+  });
+
+  it('is dropped by a relaunch elsewhere, and quietly when it fails to draw', async () => {
+    await pageStack.prepareTab('/pages/b/mine');
+    void reLaunch('/pages/b/detail');
+    await settle();
+    expect(drawn('pages/b/mine')).toBeNull();
+    expect(log).toEqual(['entry:unload', 'detail:load', 'detail:show', 'detail:ready']);
+
+    const rows = pageStack.config!.routes.map((r) =>
+      r.route === 'pages/b/mine' ? { ...r, load: () => Promise.resolve(BrokenRender) } : r,
+    );
+    pageStack.configure({ ...pageStack.config!, routes: rows });
+    await pageStack.prepareTab('/pages/b/mine');
+    await settle();
+    expect(drawn('pages/b/mine')).toBeNull();
+    expect(toasts()).toEqual([]);
+    expect(routes()).toEqual(['pages/b/detail']);
   });
 });
 
@@ -485,7 +523,11 @@ describe('content that does not fill the screen', () => {
   const Rows = defineComponent({
     setup() {
       onReachBottom(() => log.push('rows:bottom'));
-      return () => h('ul', Array.from({ length: rows.value }, (_, i) => h('li', { key: i }, String(i))));
+      return () =>
+        h(
+          'ul',
+          Array.from({ length: rows.value }, (_, i) => h('li', { key: i }, String(i))),
+        );
     },
   });
 

@@ -42,11 +42,17 @@ class PageStack {
    * so that the screen it opens is ready (and sends its calls) before the old one is torn down.
    */
   private readonly leaving = shallowReactive<PageInstance[]>([]);
+  /** Tabs mounted ahead of their first switch: hidden, none of their hooks run yet (prepareTab). */
+  private readonly prepared = shallowReactive<PageInstance[]>([]);
 
-  /** Every mounted screen: the tabs opened so far, then the screens stacked above them. */
+  /**
+   * Every mounted screen: the tabs opened so far, then the screens stacked above them, then the
+   * hidden ones (tabs prepared ahead, screens on their way out).
+   */
   readonly mountedPages = computed<PageInstance[]>(() => [
     ...this.tabs,
     ...this.stack.filter((p) => !p.row.tab),
+    ...this.prepared,
     ...this.leaving,
   ]);
 
@@ -60,6 +66,8 @@ class PageStack {
     for (const page of new Set([...this.stack, ...this.tabs])) page.close();
     this.stack.splice(0);
     this.tabs.splice(0);
+    for (const page of this.prepared) page.close();
+    this.prepared.splice(0);
     this.leaving.splice(0);
     this.queue = Promise.resolve();
   }
@@ -103,12 +111,12 @@ class PageStack {
     return row ? { row, query: parsed.query } : 'bad';
   }
 
-  private async create(row: RouteRow, query: Query): Promise<PageInstance> {
+  private async create(row: RouteRow, query: Query, quiet = false): Promise<PageInstance> {
     let component;
     try {
       component = (await row.load?.()) ?? (await (this.config?.placeholder ?? loadPendingScreen)());
     } catch (err) {
-      plainToast(LOAD_FAILED_TEXT);
+      if (!quiet) plainToast(LOAD_FAILED_TEXT);
       throw err;
     }
     const page = new PageInstance(row, query);
@@ -187,7 +195,7 @@ class PageStack {
     let page = this.tabs.find((p) => p.row === row);
     const fresh = !page;
     if (!page) {
-      page = await this.create(row, {});
+      page = this.takePrepared(row) ?? (await this.create(row, {}));
       await this.mount(page);
     }
     this.closeNonTabs();
@@ -199,7 +207,11 @@ class PageStack {
   }
 
   private async relaunch({ row, query }: Target): Promise<void> {
-    const page = await this.create(row, row.tab ? {} : query);
+    const page = (row.tab && this.takePrepared(row)) || (await this.create(row, row.tab ? {} : query));
+    for (const other of this.prepared.splice(0)) {
+      other.close();
+      this.leaving.push(other);
+    }
     await this.mount(page);
     for (let i = this.stack.length - 1; i >= 0; i--) if (this.stack[i] !== page) this.unload(this.stack[i]!);
     for (const tab of [...this.tabs]) if (tab !== page) this.unload(tab);
@@ -218,6 +230,37 @@ class PageStack {
     if (target.row.tab) return freshStart ? this.relaunch(target) : this.showTab(target);
     if (freshStart) await this.relaunch(home);
     await this.push(target);
+  }
+
+  /** Takes a tab prepared ahead out of the hidden ones, for a switch to it. */
+  private takePrepared(row: RouteRow): PageInstance | undefined {
+    const at = this.prepared.findIndex((p) => p.row === row);
+    return at < 0 ? undefined : this.prepared.splice(at, 1)[0];
+  }
+
+  /**
+   * Mounts a tab ahead of its first switch, hidden and with none of its hooks run, so that the
+   * switch shows it at once; its load, show and ready run when the switch comes, as for any tab
+   * opened then. Nothing when the tab is open or prepared already; a tab that fails to load or draw
+   * is dropped without a word, and the switch opens it as usual.
+   */
+  prepareTab(url: string): Promise<void> {
+    return this.enqueue(async () => {
+      const { row } = this.target(url);
+      if (!row.tab || this.tabs.some((p) => p.row === row) || this.prepared.some((p) => p.row === row))
+        return;
+      let page: PageInstance;
+      try {
+        page = await this.create(row, {}, true);
+      } catch {
+        return;
+      }
+      this.prepared.push(page);
+      await page.mounted;
+      if (page.failure === undefined) return;
+      page.close();
+      this.prepared.splice(this.prepared.indexOf(page), 1);
+    });
   }
 
   /** Opens the app at the platform's start address: its screen above the home tab, else the entry. */
