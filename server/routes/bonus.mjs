@@ -4,7 +4,8 @@
 import { ROLE } from '../auth.mjs';
 import { failure, pageOfRows, result } from '../reply.mjs';
 import { idOf, pageOf, textOf } from '../validate.mjs';
-import { addPointsFlow, flowTime, pointsFlows } from './points.mjs';
+import { addPointsFlow, pointsFlows } from './points.mjs';
+import { minuteText, monthText, sampleTime } from '../times.mjs';
 
 /**
  * @typedef {import('../app.mjs').Store} Store
@@ -66,16 +67,7 @@ function bonusOf(db) {
   const bonus = /** @type {Bonus} */ ({ terms: [], rules: [], flows: [], ...data });
   db.extra.bonus = bonus;
   for (const row of bonus.flows) {
-    if (row.time !== undefined) continue;
-    const d = new Date();
-    d.setDate(d.getDate() - (Number(row.daysAgo) || 0));
-    const [h, m] = String(row.at ?? '09:00')
-      .split(':')
-      .map(Number);
-    d.setHours(h || 0, m || 0, 0, 0);
-    row.time = flowTime(d);
-    delete row.daysAgo;
-    delete row.at;
+    if (row.time === undefined) row.time = sampleTime(row);
   }
   return bonus;
 }
@@ -92,7 +84,7 @@ function ownFlows(db, key) {
         .filter((f) => f.target === key)
         .map((f) => ({ term: f.term, title: f.title, points: f.points, time: String(f.time) })),
     /** @param {{ term: string, title: string, points: number }} row */
-    record: (row) => void bonus.flows.push({ target: key, ...row, time: flowTime(new Date()) }),
+    record: (row) => void bonus.flows.push({ target: key, ...row, time: minuteText() }),
   };
 }
 
@@ -180,7 +172,7 @@ function targetsOf(db, org, isZuzhi) {
 }
 
 /** "YYYY-MM" of now. */
-const thisMonth = () => flowTime(new Date()).slice(0, 7);
+const thisMonth = () => monthText();
 
 /** A target's points of this month, of one item or of all. @param {Target} t @param {string} [term] */
 function monthPoints(t, term) {

@@ -2,7 +2,8 @@
 import { describe, expect, it } from 'vitest';
 import { issueToken, ROLE } from '../auth.mjs';
 import { orgToken, postForm, useServer } from '../testing.mjs';
-import { flowTime, pointsFlows } from './points.mjs';
+import { pointsFlows } from './points.mjs';
+import { monthText } from '../times.mjs';
 
 const server = useServer();
 
@@ -49,7 +50,7 @@ describe('targets, items and rules', () => {
     expect(rows.length).toBeLessThanOrEqual(15);
     for (const r of rows)
       expect(Object.keys(r).sort()).toEqual(['id', 'mobile', 'month_evaluate_integral', 'username']);
-    const month = flowTime(new Date()).slice(0, 7);
+    const month = monthText();
     const own = pointsFlows(server().db)
       .filter((f) => f.member_id === 1 && f.kind === 'evaluate' && String(f.time).startsWith(month))
       .reduce((s, f) => s + f.points, 0);

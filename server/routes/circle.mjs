@@ -4,6 +4,7 @@
 import { ROLE } from '../auth.mjs';
 import { failure, pageOfRows, result, success } from '../reply.mjs';
 import { idOf, isStoredPicture, isWithin, oneOf, pageOf, textOf } from '../validate.mjs';
+import { minuteText } from '../times.mjs';
 
 /**
  * @typedef {import('../app.mjs').Store} Store
@@ -122,9 +123,7 @@ function personOf(db, a) {
 
 /** A time as the rows show it: "YYYY-MM-DD HH:mm", the server's own clock. @param {number} ms */
 function showTime(ms) {
-  const d = new Date(ms);
-  const two = (/** @type {number} */ n) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}`;
+  return minuteText(new Date(ms));
 }
 
 /**

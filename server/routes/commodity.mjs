@@ -4,6 +4,7 @@ import { ROLE } from '../auth.mjs';
 import { failure, pageOfRows, result, success } from '../reply.mjs';
 import { Table } from '../store.mjs';
 import { idOf, oneOf, pageOf, textOf } from '../validate.mjs';
+import { dayText, minuteText } from '../times.mjs';
 
 /**
  * @typedef {import('../app.mjs').Store} Store
@@ -134,16 +135,12 @@ export const picturesOf = (c) =>
 
 /** Today as YYYY-MM-DD, in the server's time. */
 function today() {
-  const d = new Date();
-  const two = (/** @type {number} */ n) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
+  return dayText();
 }
 
 /** The time of an order as the lists show it. */
 function showTime() {
-  const d = new Date();
-  const two = (/** @type {number} */ n) => String(n).padStart(2, '0');
-  return `${today()} ${two(d.getHours())}:${two(d.getMinutes())}`;
+  return minuteText();
 }
 
 /** Why the goods item cannot be exchanged today by its window, or null. @param {Commodity} c */

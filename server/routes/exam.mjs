@@ -4,6 +4,7 @@
 import { ROLE } from '../auth.mjs';
 import { failure, pageOfRows, result, success } from '../reply.mjs';
 import { idOf, oneOf, pageOf, textOf } from '../validate.mjs';
+import { dayText } from '../times.mjs';
 
 /**
  * @typedef {import('../app.mjs').Store} Store
@@ -55,9 +56,7 @@ function schoolOf(db) {
 
 /** The server's own calendar day, "YYYY-MM-DD". */
 function today() {
-  const now = new Date();
-  const two = (/** @type {number} */ n) => String(n).padStart(2, '0');
-  return `${now.getFullYear()}-${two(now.getMonth() + 1)}-${two(now.getDate())}`;
+  return dayText();
 }
 
 /** @param {School} school @param {unknown} id */

@@ -4,6 +4,7 @@ import { ROLE } from '../auth.mjs';
 import { failure, paged, result, success } from '../reply.mjs';
 import { idOf, isFilled, isStoredPicture, isWithin, pageOf, textOf } from '../validate.mjs';
 import { paragraphs } from './notice.mjs';
+import { minuteText } from '../times.mjs';
 
 /**
  * @typedef {import('../app.mjs').Store} Store
@@ -41,9 +42,7 @@ export function newsOf(db) {
 
 /** "YYYY-MM-DD HH:MM" of now. */
 function now() {
-  const d = new Date();
-  const two = (/** @type {number} */ n) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}`;
+  return minuteText();
 }
 
 /** @type {Route[]} */

@@ -5,6 +5,7 @@
 import { ROLE } from '../auth.mjs';
 import { failure, paged, success } from '../reply.mjs';
 import { idOf, isFilled, isWithin, pageOf, textOf } from '../validate.mjs';
+import { dayText } from '../times.mjs';
 
 /**
  * @typedef {import('../app.mjs').Store} Store
@@ -60,9 +61,7 @@ const listRow = (l) => ({ id: l.id, title: l.title, content: l.content });
 
 /** The day of today, "YYYY-MM-DD". */
 function today() {
-  const d = new Date();
-  const two = (/** @type {number} */ n) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
+  return dayText();
 }
 
 /** @type {Route['handler']} */

@@ -7,6 +7,7 @@ import { failure, paged, success } from '../reply.mjs';
 import { idOf, isFilled, isWithin, pageOf, textOf } from '../validate.mjs';
 import { dictionariesOf } from './dictionary.mjs';
 import { deptsOf, subtree } from './members.mjs';
+import { dayText, daysFromToday, minuteText, momentOf as momentWith } from '../times.mjs';
 
 /**
  * @typedef {import('../app.mjs').Store} Store
@@ -59,44 +60,19 @@ const MEETING_TYPES = /** @type {Record<string, string>} */ ({
 const OTHER_MEETING_TYPES = 'bus_jtdw_meeting_type';
 const NO_MEETING_TYPES = '3';
 const PICTURES = { meeting: '/upload/sample/circle-meeting.svg', study: '/upload/sample/circle-study.svg' };
-const TIME = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2})(?::(\d{2}))?$/;
 const NAME_MAX = 60;
 const ADDRESS_MAX = 200;
 const PERSON_MAX = 20;
 
-const two = (/** @type {number} */ n) => String(n).padStart(2, '0');
-
-/** A local moment as "YYYY-MM-DD HH:MM". @param {Date} d */
-function timeText(d) {
-  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}`;
-}
-
 /** The day some whole days from today at a time of day ("HH:MM"). @param {number} days @param {string} at */
-function dayAt(days, at) {
-  const d = new Date();
-  d.setDate(d.getDate() + days);
-  return `${timeText(d).slice(0, 10)} ${at}`;
-}
+const dayAt = (days, at) => `${dayText(daysFromToday(days))} ${at}`;
 
 /**
  * A "YYYY-MM-DD HH:MM" text (seconds may follow) as a local moment, or null when it is none of
  * the calendar.
  * @param {unknown} value
  */
-export function momentOf(value) {
-  const m = TIME.exec(textOf(value));
-  if (!m) return null;
-  const [y, mo, d, h, mi] = m.slice(1, 6).map(Number);
-  const s = Number(m[6] ?? 0);
-  const date = new Date(y, mo - 1, d, h, mi, s);
-  const same =
-    date.getFullYear() === y &&
-    date.getMonth() === mo - 1 &&
-    date.getDate() === d &&
-    date.getHours() === h &&
-    date.getMinutes() === mi;
-  return same ? date : null;
-}
+export const momentOf = (value) => momentWith(value, 'optional');
 
 /** The meetings of a server, the sample's day offsets made times on first use. @param {Store} db */
 export function meetingsOf(db) {
@@ -294,9 +270,9 @@ export const routes = [
         compereUser: text('compereUser'),
         spreakerUser: text('spreakerUser'),
         meetingContent: content,
-        startTime: timeText(start),
-        endTime: timeText(end),
-        createTime: timeText(new Date()),
+        startTime: minuteText(start),
+        endTime: minuteText(end),
+        createTime: minuteText(new Date()),
         lookCount: 0,
         isDao: 0,
         noDao: 0,

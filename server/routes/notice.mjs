@@ -5,6 +5,7 @@ import { ROLE } from '../auth.mjs';
 import { failure, paged, success } from '../reply.mjs';
 import { idOf, isFilled, isStoredPicture, isWithin, oneOf, pageOf, textOf } from '../validate.mjs';
 import { articlesOf } from './news.mjs';
+import { dayText } from '../times.mjs';
 
 /**
  * @typedef {import('../app.mjs').Store} Store
@@ -81,9 +82,7 @@ function readBy(db, user) {
 
 /** The server's own calendar day, "YYYY-MM-DD". */
 function today() {
-  const now = new Date();
-  const two = (/** @type {number} */ n) => String(n).padStart(2, '0');
-  return `${now.getFullYear()}-${two(now.getMonth() + 1)}-${two(now.getDate())}`;
+  return dayText();
 }
 
 /** A plain text as HTML: escaped, one paragraph per line. @param {string} text */

@@ -6,6 +6,7 @@
 import { ROLE } from '../auth.mjs';
 import { failure, paged } from '../reply.mjs';
 import { oneOf, pageOf, textOf } from '../validate.mjs';
+import { monthText } from '../times.mjs';
 
 /**
  * @typedef {import('../app.mjs').Store} Store
@@ -42,7 +43,7 @@ function duesMembers(db) {
 }
 
 /** The month of a date as YYYY-MM. @param {Date} d */
-export const monthOf = (d) => `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}`;
+export const monthOf = (d) => monthText(d);
 
 /** A YYYY-MM field as a count of months, or null. @param {unknown} value */
 function monthNumber(value) {

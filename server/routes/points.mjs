@@ -7,6 +7,7 @@ import { failure, pageOfRows, paged, result, success } from '../reply.mjs';
 import { idOf, oneOf, pageOf, textOf } from '../validate.mjs';
 import { articlesOf, newsFavourites } from './news.mjs';
 import { GOOD_VOICE_CATE } from './notice.mjs';
+import { minuteText, monthText, sampleTime } from '../times.mjs';
 
 /**
  * @typedef {import('../app.mjs').Store} Store
@@ -41,34 +42,6 @@ import { GOOD_VOICE_CATE } from './notice.mjs';
  *   member's `evaluate_integral`, the other kinds add to `service_integral`.
  */
 
-/** @param {number} n */
-const two = (n) => String(n).padStart(2, '0');
-
-/**
- * A moment as the statements show it: "YYYY-MM-DD HH:MM", local time.
- * @param {Date} d
- */
-export function flowTime(d) {
-  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}`;
-}
-
-/**
- * The moment of a sample row given as `daysAgo` (whole days before today) and `at` ("HH:MM"),
- * as `flowTime` writes it; the row loses both fields.
- * @param {{ daysAgo?: number, at?: string }} row
- */
-export function sampleTime(row) {
-  const d = new Date();
-  d.setDate(d.getDate() - (Number(row.daysAgo) || 0));
-  const [h, m] = String(row.at ?? '09:00')
-    .split(':')
-    .map(Number);
-  d.setHours(h || 0, m || 0, 0, 0);
-  delete row.daysAgo;
-  delete row.at;
-  return flowTime(d);
-}
-
 /**
  * Every points change of the server, in the order stored (the statements sort them by `time`).
  * @param {Store} db
@@ -92,7 +65,7 @@ export function addPointsFlow(db, row) {
   const rows = pointsFlows(db);
   const id = Math.max(0, ...rows.map((r) => Number(r.id) || 0)) + 1;
   /** @type {PointsFlow} */
-  const stored = { ...row, id, time: row.time ?? flowTime(new Date()) };
+  const stored = { ...row, id, time: row.time ?? minuteText() };
   rows.push(stored);
   return stored;
 }
@@ -172,7 +145,7 @@ function monthBefore(back) {
   const d = new Date();
   d.setDate(1);
   d.setMonth(d.getMonth() - back);
-  return flowTime(d).slice(0, 7);
+  return monthText(d);
 }
 
 /**

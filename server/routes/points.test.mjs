@@ -2,7 +2,8 @@
 import { describe, expect, it } from 'vitest';
 import { ROLE } from '../auth.mjs';
 import { accountToken, postForm, useServer } from '../testing.mjs';
-import { addPointsFlow, flowTime, ranked } from './points.mjs';
+import { addPointsFlow, ranked } from './points.mjs';
+import { monthText } from '../times.mjs';
 
 const server = useServer();
 
@@ -12,7 +13,7 @@ const post = (path, form) => postForm(server(), path, form);
 /** @param {number} role */
 const tokenOf = (role, at = 0) => accountToken(server(), role, at);
 const member = () => server().db.members.all()[0];
-const thisMonth = () => flowTime(new Date()).slice(0, 7);
+const thisMonth = () => monthText();
 
 describe('points statements', () => {
   it.each([

@@ -1,15 +1,14 @@
 // The "/sign" call: a party member's daily sign-in, which earns service points once a day.
 import { ROLE } from '../auth.mjs';
 import { failure, success } from '../reply.mjs';
+import { dayText } from '../times.mjs';
 
 /** Service points that one daily sign-in earns. */
 export const SIGN_POINTS = 5;
 
 /** The server's own calendar day, "YYYY-MM-DD". */
 function today() {
-  const now = new Date();
-  const two = (/** @type {number} */ n) => String(n).padStart(2, '0');
-  return `${now.getFullYear()}-${two(now.getMonth() + 1)}-${two(now.getDate())}`;
+  return dayText();
 }
 
 /** @type {import('../app.mjs').Route[]} */

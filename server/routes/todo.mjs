@@ -3,6 +3,7 @@
 import { ROLE } from '../auth.mjs';
 import { failure, paged, success } from '../reply.mjs';
 import { idOf, oneOf, pageOf } from '../validate.mjs';
+import { dayText, daysFromToday } from '../times.mjs';
 
 /**
  * @typedef {import('../app.mjs').Store} Store
@@ -36,10 +37,7 @@ export function backlogOf(db) {
 
 /** The day that lies some whole days from today, "YYYY-MM-DD". @param {number} days */
 function dayFrom(days) {
-  const d = new Date();
-  d.setDate(d.getDate() + days);
-  const two = (/** @type {number} */ n) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
+  return dayText(daysFromToday(days));
 }
 
 /** Where an item stands today. @param {BacklogItem} item */

@@ -4,6 +4,7 @@
 import { ROLE } from '../auth.mjs';
 import { failure, result, success } from '../reply.mjs';
 import { idOf, isWithin, oneOf, textOf } from '../validate.mjs';
+import { minuteText } from '../times.mjs';
 
 /**
  * @typedef {import('../app.mjs').Store} Store
@@ -39,10 +40,7 @@ export function applications(db) {
 }
 
 /** "YYYY-MM-DD HH:MM" of a moment. @param {Date} d */
-const timeOf = (d) => {
-  const p = (/** @type {number} */ n) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}`;
-};
+const timeOf = (d) => minuteText(d);
 
 /** An application as the list shows it. @param {Store} db @param {TransferApplication} a */
 function listRow(db, a) {

@@ -4,7 +4,7 @@
 import { ROLE } from '../auth.mjs';
 import { failure, paged, pageOfRows, result, success } from '../reply.mjs';
 import { idOf, oneOf, pageOf } from '../validate.mjs';
-import { flowTime } from './points.mjs';
+import { daysFromToday, minuteText } from '../times.mjs';
 import { dated } from './wish.mjs';
 
 /**
@@ -55,11 +55,10 @@ export const MERCHANT_REFUSAL = '您没有该权限';
 
 /** A day `days` from today at "HH:MM", as the detail shows it. @param {number} days @param {string} at */
 function dayFromToday(days, at) {
-  const d = new Date();
-  d.setDate(d.getDate() + days);
+  const d = daysFromToday(days);
   const [h, m] = at.split(':').map(Number);
   d.setHours(h || 0, m || 0, 0, 0);
-  return flowTime(d);
+  return minuteText(d);
 }
 
 /**

@@ -3,6 +3,7 @@
 import { ROLE } from '../auth.mjs';
 import { failure, paged, success } from '../reply.mjs';
 import { idOf, isFilled, isWithin, oneOf, pageOf, textOf } from '../validate.mjs';
+import { dayText, daysFromToday, momentOf as momentWith, secondText } from '../times.mjs';
 
 /**
  * @typedef {import('../app.mjs').Store} Store
@@ -44,44 +45,18 @@ const BUILDING_TYPES = /** @type {const} */ (['1', '2', '3']);
 /** The picture of a published vote and of its options: the form sends none. */
 const VOTE_PICTURE = '/upload/sample/vote-ballot.svg';
 const OPTION_PICTURE = '/upload/sample/vote-person-1.svg';
-const TIME = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})$/;
 const TITLE_MAX = 60;
 const CONTENT_MAX = 2000;
 const OPTION_MAX = 200;
 
-const two = (/** @type {number} */ n) => String(n).padStart(2, '0');
-
-/** A local moment as "YYYY-MM-DD HH:MM:SS". @param {Date} d */
-function timeText(d) {
-  const day = `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
-  return `${day} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`;
-}
-
 /** The day some whole days from today at a time of day. @param {number} days @param {string} at */
-function dayAt(days, at) {
-  const d = new Date();
-  d.setDate(d.getDate() + days);
-  return `${timeText(d).slice(0, 10)} ${at}`;
-}
+const dayAt = (days, at) => `${dayText(daysFromToday(days))} ${at}`;
 
 /**
  * A "YYYY-MM-DD HH:MM:SS" text as a local moment, or null when it is none of the calendar.
  * @param {unknown} value
  */
-export function momentOf(value) {
-  const m = TIME.exec(textOf(value));
-  if (!m) return null;
-  const [y, mo, d, h, mi, s] = m.slice(1).map(Number);
-  const date = new Date(y, mo - 1, d, h, mi, s);
-  const same =
-    date.getFullYear() === y &&
-    date.getMonth() === mo - 1 &&
-    date.getDate() === d &&
-    date.getHours() === h &&
-    date.getMinutes() === mi &&
-    date.getSeconds() === s;
-  return same ? date : null;
-}
+export const momentOf = (value) => momentWith(value, 'required');
 
 /** The votes of a server, the sample's day offsets made times on first use. @param {Store} db @returns {Votes} */
 export function votesOf(db) {
@@ -273,7 +248,7 @@ export const routes = [
         ownerId: user.account.id,
         beginTime: textOf(fields.beginTime),
         endTime: textOf(fields.endTime),
-        createTime: timeText(new Date()),
+        createTime: secondText(new Date()),
         lookCount: 0,
         options,
       });

@@ -5,7 +5,8 @@ import { ROLE } from '../auth.mjs';
 import { failure, paged, pageOfRows, result, success } from '../reply.mjs';
 import { idOf, isFilled, isPhone, isStoredPicture, isWithin, oneOf, pageOf, textOf } from '../validate.mjs';
 import { paragraphs } from './notice.mjs';
-import { addPointsFlow, flowTime } from './points.mjs';
+import { addPointsFlow } from './points.mjs';
+import { minuteText, sampleTime } from '../times.mjs';
 
 /**
  * @typedef {import('../app.mjs').Store} Store
@@ -66,15 +67,7 @@ const WHOLE = /^[1-9]\d{0,3}$/;
  * @param {{ show_time?: string, daysAgo?: number, at?: string }} row
  */
 export function dated(row) {
-  if (row.show_time === undefined) {
-    const d = new Date();
-    d.setDate(d.getDate() - (Number(row.daysAgo) || 0));
-    const [h, m] = String(row.at ?? '09:00')
-      .split(':')
-      .map(Number);
-    d.setHours(h || 0, m || 0, 0, 0);
-    row.show_time = flowTime(d);
-  }
+  if (row.show_time === undefined) row.show_time = sampleTime(row);
   delete row.daysAgo;
   delete row.at;
   return row;
@@ -255,7 +248,7 @@ export const routes = [
         wish_mobile: claim.mobile,
         wish_cla_content: claim.content,
         is_adopt: 0,
-        show_time: flowTime(new Date()),
+        show_time: minuteText(),
       });
       return success('认领成功');
     },
@@ -302,7 +295,7 @@ export const routes = [
         rel_mobile: member.user_tel ?? '',
         ...values,
         read_num: 0,
-        show_time: flowTime(new Date()),
+        show_time: minuteText(),
         is_adopt: 0,
       });
       return success('发布成功');
