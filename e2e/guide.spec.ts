@@ -12,6 +12,10 @@ const startPictures: { ads_img: string }[] = JSON.parse(
 
 test.describe('guide screen', () => {
   test("shows the server's start-up pictures, and 跳过 leads to the home tab", async ({ page, server }) => {
+    const newsCalls: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().includes('/index/news_list')) newsCalls.push(r.url());
+    });
     await page.goto(server.url);
     const guide = screen(page, GUIDE);
     await expect(guide).toBeVisible();
@@ -32,9 +36,16 @@ test.describe('guide screen', () => {
       .evaluate((img: HTMLImageElement) => img.decode().then(() => img.naturalWidth));
     expect(loaded).toBeGreaterThan(0);
 
+    // the home tab is drawn ahead beneath the guide, hidden, and sends nothing until it shows
+    await expect(screen(page, HOME)).toBeAttached();
+    await expect(screen(page, HOME)).toBeHidden();
+    expect(newsCalls).toEqual([]);
+
     await guide.getByText('跳过', { exact: true }).tap();
     // well before the countdown would leave on its own
     await expect(screen(page, HOME)).toBeVisible({ timeout: 2_000 });
+    await expect(screen(page, HOME).locator('.home-news').first()).toBeVisible();
+    expect(newsCalls).toHaveLength(1);
     await expect(guide).toBeHidden();
     const tabbar = page.locator('.kit-tabbar');
     await expect(tabbar).toBeVisible();
