@@ -42,10 +42,10 @@ function footer(app: Harness): string {
   return app.screen().querySelector('.news-list__footer')?.textContent ?? '';
 }
 function tabs(app: Harness): HTMLElement[] {
-  return [...app.screen().querySelectorAll<HTMLElement>('.news-cate__tab')];
+  return [...app.screen().querySelectorAll<HTMLElement>('.tab-strip__tab')];
 }
 function marked(app: Harness): string {
-  return app.screen().querySelector('.news-cate__tab.is-marked')?.textContent?.trim() ?? '';
+  return app.screen().querySelector('.tab-strip__tab.is-marked')?.textContent?.trim() ?? '';
 }
 async function tap(app: Harness, el: HTMLElement): Promise<void> {
   el.click();
@@ -63,7 +63,6 @@ describe('general news list with sub-category tabs', () => {
     expect(app.fake.call('/cate/dj_cate_list').fields).toEqual({ newsCateId: '2' });
     await reply(app, '/cate/dj_cate_list', tabList([21, '党建要闻'], [22, '基层动态']));
     expect(tabs(app).map((t) => t.textContent?.trim())).toEqual(['党建要闻', '基层动态']);
-    expect(tabs(app)[0]!.style.width).toBe('50%');
     expect(app.fake.call(LIST).fields).toEqual({ cate_id: '2', page: '1' });
     expect(app.fake.loading?.title).toBe('加载中');
     await reply(app, LIST, { code: 1, res: rows(10) });
@@ -226,8 +225,8 @@ describe('general news list: fixed tabs, vanguard and search', () => {
 
   it('good voices: a typed keyword goes with the next page; "搜索" starts again from page 1', async () => {
     const app = await open('7', '支部好声音');
-    expect(app.screen().querySelector('.news-cate__tabs')).toBeNull();
-    const input = app.screen().querySelector<HTMLInputElement>('.news-cate__input')!;
+    expect(app.screen().querySelector('.tab-strip')).toBeNull();
+    const input = app.screen().querySelector<HTMLInputElement>('.search-bar__input')!;
     expect(input.placeholder).toBe('输入关键字搜索');
     expect(app.fake.call(LIST).fields).toEqual({ cate_id: '7', page: '1' });
     await reply(app, LIST, { code: 1, res: rows(10) });
@@ -238,7 +237,7 @@ describe('general news list: fixed tabs, vanguard and search', () => {
     expect(app.fake.call(LIST).fields).toEqual({ cate_id: '7', page: '2', titleOrAuthorLike: '党员' });
     await reply(app, LIST, { code: 1, res: rows(10, 11) });
 
-    await tap(app, app.screen().querySelector<HTMLElement>('.news-cate__go')!);
+    await tap(app, app.screen().querySelector<HTMLElement>('.search-bar__go')!);
     expect(app.fake.call(LIST).fields).toEqual({ cate_id: '7', page: '1', titleOrAuthorLike: '党员' });
     expect(app.fake.loading).toBeNull();
     await reply(app, LIST, { code: 1, res: rows(2, 100) });

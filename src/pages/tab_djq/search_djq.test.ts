@@ -9,7 +9,7 @@ const HINT = '请输入关键词检索';
 const open = (storage: Record<string, unknown> = { user_token: 'm-tok', user_type: 2 }): Promise<Harness> =>
   startApp({ address: 'pages/tab_djq/search_djq', storage: storage as never });
 
-const go = (app: Harness) => app.screen().querySelector<HTMLElement>('.circle-search__go')!;
+const go = (app: Harness) => app.screen().querySelector<HTMLElement>('.search-bar__go')!;
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
