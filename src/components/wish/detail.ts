@@ -22,3 +22,13 @@ export function useDetailScreen(session: SessionView, reload: () => void) {
   });
   return { id, state };
 }
+
+/** What the head of a micro-wish or activity detail shows: see `DetailHead`. */
+export interface DetailHeadProps {
+  title: string;
+  /** "中标兑换积分：" or "兑换积分：", before the points. */
+  pointsLabel: string;
+  points: string;
+  /** The labelled lines below, each label with its value. */
+  lines: readonly (readonly [label: string, value: string])[];
+}

@@ -179,7 +179,7 @@ describe('the member’s exchanges', () => {
     expect(app.fake.loading).toBeNull();
     const row = rowsOf(app, 'member')[0]!;
     expect(row.querySelector('img')!.getAttribute('src')).toBe(`${img_url}/upload/g5.png`);
-    const lines = [...row.querySelectorAll('.order__title, .order__time, .order__line')].map((e) =>
+    const lines = [...row.querySelectorAll('.order-head__title, .order-head__time, .order__line')].map((e) =>
       e.textContent!.replace(/\s+/g, ' ').trim(),
     );
     expect(lines).toEqual([
