@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { dateTimeOf, dateTimeText, parsePeriod, periodText } from './dates';
+import { dateTimeOf, dateTimeText, inOrder, parsePeriod, periodText, todayFromTo } from './dates';
 
 describe('date and time texts', () => {
   it('a date and a time go to the server as one text with zero seconds', () => {
@@ -29,5 +29,26 @@ describe('date and time texts', () => {
   ] as const)('period "%s" as a %s', (text, fields, back) => {
     const date = parsePeriod(text, fields);
     expect(date && periodText(date, fields)).toBe(back);
+  });
+});
+
+describe('a start and an end', () => {
+  it('starts today with the given times', () => {
+    expect(todayFromTo('08:00', '22:00', new Date(2024, 4, 6, 10))).toEqual({
+      kaishi: '2024-05-06',
+      start_time: '08:00',
+      jieshu: '2024-05-06',
+      end_time: '22:00',
+    });
+  });
+
+  it.each([
+    ['equal passes', '2024-05-06', '08:00', '2024-05-06', '08:00', true],
+    ['a later day with an earlier time', '2024-05-06', '22:00', '2024-05-07', '05:00', true],
+    ['a minute before the start', '2024-05-06', '08:00', '2024-05-06', '07:59', false],
+    ['an earlier day', '2024-05-06', '08:00', '2024-05-05', '23:00', false],
+    ['a malformed end', '2024-05-06', '08:00', '2024-05-06', '', false],
+  ])('%s', (_n, kaishi, start_time, jieshu, end_time, ok) => {
+    expect(inOrder({ kaishi, start_time, jieshu, end_time })).toBe(ok);
   });
 });

@@ -74,6 +74,27 @@ export function dateTimeOf(date: string, time: string): Date | null {
   return day;
 }
 
+/** A start and an end, each a date (YYYY-MM-DD) and a time of day (HH:mm). */
+export interface StartEnd {
+  kaishi: string;
+  start_time: string;
+  jieshu: string;
+  end_time: string;
+}
+
+/** Today from the time `from` to the time `to`. */
+export function todayFromTo(from: string, to: string, now: Date = new Date()): StartEnd {
+  const today = ymd(now);
+  return { kaishi: today, start_time: from, jieshu: today, end_time: to };
+}
+
+/** The end is not before the start (equal passes); false while either is not a date with a time. */
+export function inOrder({ kaishi, start_time, jieshu, end_time }: StartEnd): boolean {
+  const begin = dateTimeOf(kaishi, start_time);
+  const end = dateTimeOf(jieshu, end_time);
+  return !!begin && !!end && end.getTime() >= begin.getTime();
+}
+
 /** A period: "YYYY" (a year) or "YYYY-MM" (a month). */
 export type PeriodFields = 'year' | 'month';
 
