@@ -2,7 +2,6 @@ import { fileURLToPath, URL } from 'node:url';
 import { defineConfig } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import { rpxUnits } from './build/rpx.ts';
-import { preloadEntryScreen } from './build/preloadEntry.ts';
 import { standInServer } from './build/standIn.ts';
 import { compressedCopies } from './build/compress.ts';
 import { screenPictures } from './build/screenPictures.ts';
@@ -12,7 +11,6 @@ export default defineConfig({
   plugins: [
     // every component is written with setup(): Vue's Options API stays out of the bundle
     vue({ features: { optionsAPI: false } }),
-    preloadEntryScreen('src/pages/home_page/IndexBanner.vue'),
     standInServer(),
     // the home tab's own pictures, fetched while the guide shows (src/app/prefetch.ts)
     screenPictures({ 'pages/home_page/home_page': 'src/pages/home_page/home_page.vue' }),

@@ -22,17 +22,25 @@ export interface AppObject {
   onHide(): void;
 }
 
+/** Runs once the frame being drawn now is on screen (at once where there are no frames). */
+function afterFirstFrame(run: () => void): void {
+  if (typeof requestAnimationFrame !== 'function') return void setTimeout(run, 0);
+  requestAnimationFrame(() => setTimeout(run, 0));
+}
+
 function createAppObject(): AppObject {
   return {
     store: createStore(),
     globalData: {},
     isLogin,
     onLaunch() {
-      // Start-up waits neither for the reply nor for the check's code, which comes in a chunk of
-      // its own while the first screen draws.
-      void import('./update').then(
-        ({ launchVersionCheck }) => launchVersionCheck(),
-        (err: unknown) => console.warn('version check not run:', err instanceof Error ? err.message : err),
+      // Start-up waits neither for the reply nor for the check's code: that comes in a chunk of its
+      // own, fetched once the first screen is on screen.
+      afterFirstFrame(() =>
+        import('./update').then(
+          ({ launchVersionCheck }) => launchVersionCheck(),
+          (err: unknown) => console.warn('version check not run:', err instanceof Error ? err.message : err),
+        ),
       );
     },
     onShow() {},

@@ -192,17 +192,18 @@ export const ROUTE_ROWS: readonly Row[] = [
   { r: 'pages/tab_wd/dfjl', t: '', noTitleBar: true, defaults: true },
 ];
 
-// The screens that open at start, the guide and the tab it hands over to, load straight from the
-// first load; every other screen through the table of loaders in ./screens, a chunk fetched on the
-// first such open (and ahead of it, src/app/prefetch.ts).
-const startScreens = import.meta.glob<{ default: Component }>([
-  '../pages/home_page/IndexBanner.vue',
-  '../pages/home_page/home_page.vue',
-]);
+// The guide opens at every start, so it comes with the first load; the tab it hands over to loads
+// straight from the first load too; every other screen through the table of loaders in ./screens,
+// a chunk fetched on the first such open (and ahead of it, src/app/prefetch.ts).
+const guide = import.meta.glob<{ default: Component }>('../pages/home_page/IndexBanner.vue', { eager: true });
+const startScreens = import.meta.glob<{ default: Component }>('../pages/home_page/home_page.vue');
 
 /** The screen file's loader; it resolves to nothing for a route without a screen yet. */
 function loader(route: string): NonNullable<RouteRow['load']> {
-  const start = startScreens[`../${route}.vue`];
+  const file = `../${route}.vue`;
+  const drawn = guide[file];
+  if (drawn) return () => Promise.resolve(drawn.default);
+  const start = startScreens[file];
   if (start) return () => start().then((m) => m.default);
   return () => import('./screens').then((m) => m.loadScreen(route));
 }

@@ -2,7 +2,8 @@ import { describe, expect, it, vi } from 'vitest';
 import { mount } from '@vue/test-utils';
 import LoadingBar from '@/components/LoadingBar.vue';
 import { startApp, type Harness } from '../../tests/support/harness';
-import { getApp } from './appObject';
+import { setPlatform } from '@/platform';
+import { getApp, startAppObject } from './appObject';
 import { img_url } from './settings';
 import { percent } from './update';
 
@@ -10,12 +11,25 @@ async function launch(platform = 'android'): Promise<Harness> {
   const { FakePlatform } = await import('../../tests/support/fakePlatform');
   const fake = new FakePlatform();
   fake.systemInfo.platform = platform;
-  return startApp({ url: '/pages/privacy/privacy', fake, launch: true });
+  const app = await startApp({ url: '/pages/privacy/privacy', fake, launch: true });
+  // the check starts once the first screen is on screen, from a chunk of its own
+  await vi.waitFor(() => app.fake.call('/version/version_update'));
+  return app;
 }
 
 const offer = { code: 1, data: { note: '1. 修复已知问题', path: '/upload/app/new.apk' } };
 
 describe('launch version check', () => {
+  it('is sent once the first frame is on screen, not during the start', async () => {
+    const { FakePlatform } = await import('../../tests/support/fakePlatform');
+    const fake = new FakePlatform();
+    setPlatform(fake);
+    startAppObject();
+    await Promise.resolve();
+    expect(fake.pending('/version/version_update')).toHaveLength(0);
+    await vi.waitFor(() => expect(fake.pending('/version/version_update')).toHaveLength(1));
+  });
+
   it.each([
     ['android', '0'],
     ['ios', '1'],
