@@ -1,12 +1,13 @@
 import { joinServer, numberOf, text } from '@/app';
+import { yuan } from '@/components/dues/money';
 
 /** What a table cell shows for a value that is missing or of the wrong kind. */
 export const NO_VALUE = '-';
 
-/** An amount of money with two decimals; '-' for anything that is no amount. */
+/** An amount of money with two decimals, halves rounded up; '-' for anything that is no amount. */
 export function amountText(value: unknown): string {
   const n = numberOf(value);
-  return n === null || Math.abs(n) >= 1e15 ? NO_VALUE : n.toFixed(2);
+  return n === null || Math.abs(n) >= 1e15 ? NO_VALUE : yuan(n);
 }
 
 /** A count of members; '-' for anything that is no whole number. */
