@@ -2,6 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startServer } from '../app.mjs';
 import { accountsOf, issueToken } from '../auth.mjs';
+import { pointsFlows } from './points.mjs';
 import { SIGN_POINTS } from './sign.mjs';
 
 /** @type {Awaited<ReturnType<typeof startServer>>} */
@@ -46,6 +47,12 @@ describe('/sign/sign', () => {
     vi.setSystemTime(new Date(2027, 2, 15, 0, 1));
     expect(await sign({ token })).toEqual({ code: 1, msg: '签到成功' });
     expect(account.service_integral).toBe(before + 2 * SIGN_POINTS);
+    // each sign-in that counted is a row of the member's sign-in statements
+    const rows = pointsFlows(server.db).filter((r) => r.member_id === account.id && r.kind === 'sign');
+    expect(rows.slice(-2).map((r) => [r.points, r.time])).toEqual([
+      [SIGN_POINTS, '2027-03-14 09:00'],
+      [SIGN_POINTS, '2027-03-15 00:01'],
+    ]);
   });
 
   it.each([
