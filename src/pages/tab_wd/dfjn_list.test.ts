@@ -136,10 +136,14 @@ describe('dues history by year', () => {
   it.each([
     ['no session', {}],
     ['the guest session', { user_token: 'youke', user_type: '0' }],
-  ])('%s: the login gate, nothing asked', async (_n, storage) => {
+  ])('%s: the login gate, nothing asked; a pull-down asks all the same', async (_n, storage) => {
     const app = await open(storage);
     expect(app.fake.modal().options.content).toBe('请先登录吧！');
     expect(app.fake.pending()).toHaveLength(0);
+    // the server's refusal is what tells the user then
+    startPullDownRefresh();
+    await app.settle();
+    expect(app.fake.pending(HISTORY)).toHaveLength(1);
   });
 
   it.each([
