@@ -1,6 +1,5 @@
-import type { BrowserContext, Locator, Page } from '@playwright/test';
-import type { StandInServer } from '../server/app.mjs';
-import { expect, openAt, screen, signIn, test } from './support/fixtures';
+import type { Locator, Page } from '@playwright/test';
+import { expect, openAt, sampleOrg, screen, signIn, test } from './support/fixtures';
 
 const TARGETS = 'pages/tab_wd/dzb_bonuses';
 const ENTRY = 'pages/tab_wd/dzb_bonuses_dtl';
@@ -9,27 +8,6 @@ const STATEMENT = 'pages/tab_wd/pj_jfmx';
 const RANKING = 'pages/tab_wd/jfpm';
 /** The rule awarded: two points of the item 基础分. */
 const RULE = '按时参加支部主题党日';
-
-const AUTH = '../server/auth.mjs';
-interface Auth {
-  ROLE: { org: number };
-  issueToken(db: unknown, role: number, account: unknown): string;
-}
-
-/** Signs the sample branch 城关镇第一党支部 (cgzdyzb), which awards its members, in for the context. */
-async function signInBranch(context: BrowserContext, server: StandInServer): Promise<void> {
-  const { issueToken, ROLE } = (await import(AUTH)) as Auth;
-  const branch = server.db.accounts.orgs.find((o: { user_name: string }) => o.user_name === 'cgzdyzb');
-  const token = issueToken(server.db, ROLE.org, branch);
-  await context.addInitScript(
-    ([t, type]) => {
-      if (window.top !== window) return;
-      localStorage.setItem('user_token', JSON.stringify(t));
-      localStorage.setItem('user_type', JSON.stringify(type));
-    },
-    [token, ROLE.org] as const,
-  );
-}
 
 /** The row of a target in the list. */
 const rowOf = (page: Page, name: string): Locator =>
@@ -53,7 +31,8 @@ test.describe('bonus points', () => {
   }) => {
     const member = server.db.accounts.members[0]!;
     const before = member.evaluate_integral;
-    await signInBranch(context, server);
+    // the sample branch 城关镇第一党支部
+    await signIn(context, server, 'org', sampleOrg(server, 'cgzdyzb'));
     await openAt(page, server, `${TARGETS}?id=2`);
     const list = screen(page, TARGETS);
     await expect(rowOf(page, member.username)).toBeVisible();

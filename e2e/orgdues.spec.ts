@@ -1,17 +1,10 @@
-import type { BrowserContext, Locator, Page } from '@playwright/test';
-import type { StandInServer } from '../server/app.mjs';
-import { expect, openAt, screen, signIn, test } from './support/fixtures';
+import type { Locator, Page } from '@playwright/test';
+import { expect, openAt, sampleOrg, screen, signIn, test } from './support/fixtures';
 
 const BRANCH = 'pages/tab_wd/dzb_jfxq';
 const GENERAL = 'pages/tab_wd/dzz_jfxq';
 const LIST = 'pages/tab_wd/zzzy';
 const FORM = 'pages/tab_wd/zzzy_fb';
-
-const AUTH = '../server/auth.mjs';
-interface Auth {
-  ROLE: { org: number };
-  issueToken(db: unknown, role: number, account: unknown): string;
-}
 
 interface Application {
   member_id: number;
@@ -19,21 +12,6 @@ interface Application {
   zuzhi_id: string;
   zhibu_id: string;
   remarks: string;
-}
-
-/** Signs the sample branch 城关镇第一党支部 (cgzdyzb) in for the context. */
-async function signInBranch(context: BrowserContext, server: StandInServer): Promise<void> {
-  const { issueToken, ROLE } = (await import(AUTH)) as Auth;
-  const branch = server.db.accounts.orgs.find((o: { user_name: string }) => o.user_name === 'cgzdyzb');
-  const token = issueToken(server.db, ROLE.org, branch);
-  await context.addInitScript(
-    ([t, type]) => {
-      if (window.top !== window) return;
-      localStorage.setItem('user_token', JSON.stringify(t));
-      localStorage.setItem('user_type', JSON.stringify(type));
-    },
-    [token, ROLE.org] as const,
-  );
 }
 
 /** The body rows of a screen's table. */
@@ -56,7 +34,8 @@ test.describe('organisation dues overviews', () => {
     page,
     server,
   }) => {
-    await signInBranch(context, server);
+    // the sample branch 城关镇第一党支部
+    await signIn(context, server, 'org', sampleOrg(server, 'cgzdyzb'));
     await openAt(page, server, BRANCH);
     const overview = screen(page, BRANCH);
     await expect(bodyRows(page, BRANCH, 1)).toHaveCount(14);

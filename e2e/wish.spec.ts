@@ -17,7 +17,6 @@ const WISH = {
 /** A recruiting sample activity the sample member has not signed up for. */
 const OPEN_ACTIVITY = '社区义务理发服务';
 
-const AUTH = '../server/auth.mjs';
 const PHONE = {
   viewport: { width: 375, height: 812 },
   deviceScaleFactor: 2,
@@ -30,18 +29,7 @@ const PHONE = {
 async function signInOtherMember(context: BrowserContext, server: StandInServer): Promise<void> {
   const account = { id: 2, user_tel: '13800000002', username: '王建国', portrait: '', service_integral: 40 };
   server.db.accounts.members.push(account);
-  const { issueToken } = (await import(AUTH)) as {
-    issueToken(db: unknown, role: number, account: unknown): string;
-  };
-  const token = issueToken(server.db, 2, account);
-  await context.addInitScript(
-    ([t]) => {
-      if (window.top !== window) return;
-      localStorage.setItem('user_token', JSON.stringify(t));
-      localStorage.setItem('user_type', JSON.stringify(2));
-    },
-    [token] as const,
-  );
+  await signIn(context, server, 'member', account);
 }
 
 /** Presses a button of the dialog that shows `text`. */

@@ -58,17 +58,26 @@ interface Auth {
 }
 const AUTH = '../../server/auth.mjs';
 
+/** The sample organisation account of a user name (e.g. the branch "cgzdyzb"). */
+export function sampleOrg(server: StandInServer, userName: string): unknown {
+  const orgs = (server.db.accounts.orgs ?? []) as { user_name: string }[];
+  const found = orgs.find((o) => o.user_name === userName);
+  if (!found) throw new Error(`no sample organisation "${userName}"`);
+  return found;
+}
+
 /**
- * Signs a sample account of the role in for every page the context opens, as the login screen
- * does: its token and role in storage. Gives the role's number.
+ * Signs an account of the role (the first sample one unless given) in for every page the context
+ * opens, as the login screen does: its token and role in storage. Gives the role's number.
  */
 export async function signIn(
   context: BrowserContext,
   server: StandInServer,
   role: 'member' | 'org' | 'merchant',
+  account?: unknown,
 ): Promise<number> {
   const { accountsOf, issueToken, ROLE } = (await import(AUTH)) as Auth;
-  const account = accountsOf(server.db, ROLE[role])[0];
+  account ??= accountsOf(server.db, ROLE[role])[0];
   const token = issueToken(server.db, ROLE[role], account);
   await context.addInitScript(
     ([t, type]) => {

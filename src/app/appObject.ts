@@ -1,3 +1,4 @@
+import { afterPaint } from './frames';
 import { isLogin } from './session';
 import { createStore, type Store } from './store';
 
@@ -22,12 +23,6 @@ export interface AppObject {
   onHide(): void;
 }
 
-/** Runs once the frame being drawn now is on screen (at once where there are no frames). */
-function afterFirstFrame(run: () => void): void {
-  if (typeof requestAnimationFrame !== 'function') return void setTimeout(run, 0);
-  requestAnimationFrame(() => setTimeout(run, 0));
-}
-
 function createAppObject(): AppObject {
   return {
     store: createStore(),
@@ -36,7 +31,7 @@ function createAppObject(): AppObject {
     onLaunch() {
       // Start-up waits neither for the reply nor for the check's code: that comes in a chunk of its
       // own, fetched once the first screen is on screen.
-      afterFirstFrame(() =>
+      afterPaint(() =>
         import('./update').then(
           ({ launchVersionCheck }) => launchVersionCheck(),
           (err: unknown) => console.warn('version check not run:', err instanceof Error ? err.message : err),

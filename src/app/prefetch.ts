@@ -1,6 +1,7 @@
 import { watch } from 'vue';
 import { pageStack } from '@/kit';
 import { tabBar } from './config';
+import { afterPaint } from './frames';
 import { routes } from './routes';
 
 /** The tab that the guide hands over to. */
@@ -59,12 +60,6 @@ export function prefetchPictures(paths: readonly string[]): void {
     picture.src = path;
     held.set(path, picture);
   }
-}
-
-/** Runs once the frame now being drawn is on screen. */
-function afterPaint(run: () => void): void {
-  if (typeof requestAnimationFrame !== 'function') return void setTimeout(run, 0);
-  requestAnimationFrame(() => setTimeout(run, 0));
 }
 
 /**
